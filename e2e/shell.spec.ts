@@ -1,0 +1,77 @@
+import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
+
+test.describe('start-up and routes', () => {
+  test('a cold start opens the login page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
+  });
+
+  test('/home opens the course tab inside the tab frame', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home\/course$/);
+    await expect(page.locator('app-home ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="course"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button[tab="course"]')).toHaveCSS('color', 'rgb(129, 188, 248)');
+    expect(await visiblePage(page)).toBe('app-home > app-course');
+  });
+
+  test('the tab bar switches to the mine tab', async ({ page }) => {
+    await page.goto('/home/course');
+    await page.locator('ion-tab-button[tab="mine"]').click();
+    await expect(page).toHaveURL(/\/home\/mine$/);
+    await expect(page.locator('app-mine ion-title')).toHaveText('我的');
+  });
+
+  test('a page outside the frame shows no tab bar', async ({ page }) => {
+    await page.goto('/home/teacherList');
+    await expect(page.locator('app-teacher-list ion-title')).toHaveText('教师选择');
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  });
+
+  const twins = [
+    ['/home/wallet/feedback', '/home/wallet/cash/feedback', 'app-feedback'],
+    ['/home/wallet/questions', '/home/wallet/cash/questions', 'app-questions'],
+    ['/home/teacherList/payForCourse', '/home/coursesOf1Teacher/payForCourse', 'app-pay-for-course'],
+  ] as const;
+  for (const [first, second, tag] of twins) {
+    test(`${first} and ${second} show the same page`, async ({ page }) => {
+      await page.goto(first);
+      await expect.poll(() => visiblePage(page)).toBe(tag);
+      await page.goto(second);
+      await expect.poll(() => visiblePage(page)).toBe(tag);
+    });
+  }
+});
+
+test.describe('hardware back button', () => {
+  for (const address of ['/home/course', '/home/mine', '/login']) {
+    test(`leaves the app on ${address}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(address.replace(/\//g, '\\/') + '$'));
+      await expect.poll(() => visiblePage(page)).not.toBeNull();
+      await pressHardwareBack(page);
+      await expect.poll(() => exitCalls(page)).toBe(1);
+      await expect(page).toHaveURL(new RegExp(address + '$'));
+    });
+  }
+
+  const backCases = [
+    { from: '/home/teacherList', to: '/home/mine;msgNum=0', back: /\/home\/teacherList$/ },
+    { from: '/home/course', to: '/home/teacherList', back: /\/home\/course$/ },
+    { from: '/login', to: '/login/register', back: /\/login$/ },
+  ];
+  for (const { from, to, back } of backCases) {
+    test(`goes back one page from ${to}`, async ({ page }) => {
+      await page.goto(from);
+      await expect.poll(() => visiblePage(page)).not.toBeNull();
+      // In-app navigation, so the page below stays in the framework's stack.
+      await navigateInApp(page, to);
+      await expect(page).toHaveURL(new RegExp(to.replace(/[;/]/g, '\\$&') + '$'));
+      await expect.poll(() => visiblePage(page)).not.toBe(null);
+      await pressHardwareBack(page);
+      await expect(page).toHaveURL(back);
+      expect(await exitCalls(page)).toBe(0);
+    });
+  }
+});

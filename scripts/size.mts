@@ -1,0 +1,98 @@
+// What the browser loads before the login page shows, and every lazy chunk, in bytes (raw and gzip).
+// Reads the production build in www/ (built with --stats-json) and watches a real Chromium load it.
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+
+const WWW = 'www';
+const PORT = 8198;
+const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
+const sizes = (file: string) => {
+  const buf = readFileSync(join(WWW, file));
+  return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+};
+
+// Which output chunk is which module, from the bundler's metafile.
+const stats = JSON.parse(readFileSync(join(WWW, 'stats.json'), 'utf8'));
+const entryOf: Record<string, string> = {};
+for (const [out, meta] of Object.entries<{ entryPoint?: string }>(stats.outputs ?? {})) {
+  const name = out.split('/').pop() ?? out;
+  if (meta.entryPoint) entryOf[name] = meta.entryPoint;
+}
+const homeChunks = Object.keys(entryOf).filter((f) =>
+  /src\/app\/home\/home\.module\.ts$/.test(entryOf[f] ?? ''),
+);
+
+const chromePath = chromiumPath();
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW], {
+  stdio: 'ignore',
+});
+const stop = () => server.kill('SIGTERM');
+try {
+  for (let i = 0; i < 60; i++) {
+    const ok = await fetch(`http://127.0.0.1:${PORT}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ok) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: CHROMIUM_ARGS,
+  });
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  const loaded: string[] = [];
+  let ready = false;
+  page.on('request', (req) => {
+    if (!ready) loaded.push(new URL(req.url()).pathname.replace(/^\//, '') || 'index.html');
+  });
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.locator('app-login ion-title').waitFor({ state: 'visible' });
+  ready = true;
+  await browser.close();
+
+  const files = [...new Set(loaded)].filter((f) => {
+    try {
+      return statSync(join(WWW, f)).isFile();
+    } catch {
+      return false;
+    }
+  });
+  let raw = 0;
+  let gzip = 0;
+  console.log('Loaded before the login page shows:');
+  for (const f of files) {
+    const s = sizes(f);
+    raw += s.raw;
+    gzip += s.gzip;
+    console.log(`  ${f.padEnd(28)} ${kb(s.raw)} ${kb(s.gzip)} gzip`);
+  }
+  console.log(`  ${'total'.padEnd(28)} ${kb(raw)} ${kb(gzip)} gzip  (${files.length} requests)`);
+
+  console.log('Lazy chunks:');
+  const initial = new Set(files);
+  for (const f of readdirSync(WWW)
+    .filter((f) => f.endsWith('.js') && !initial.has(f))
+    .sort()) {
+    const s = sizes(f);
+    const what = entryOf[f] ? entryOf[f].replace(/^src\/app\//, '') : '';
+    console.log(`  ${f.padEnd(28)} ${kb(s.raw)} ${kb(s.gzip)} gzip  ${what}`);
+  }
+  const leaked = homeChunks.filter((f) => initial.has(f));
+  if (leaked.length) {
+    console.log(`The home module is in the initial load: ${leaked.join(', ')}`);
+    process.exitCode = 1;
+  } else if (!homeChunks.length) {
+    console.log('Could not find the home module chunk in stats.json');
+    process.exitCode = 1;
+  } else {
+    console.log(`Home module (${homeChunks.join(', ')}) stays out of the initial load.`);
+  }
+} finally {
+  stop();
+}

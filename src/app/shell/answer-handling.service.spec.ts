@@ -1,0 +1,83 @@
+import { TestBed, fakeAsync, tick } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
+import { SESSION_KEYS, SessionHolder } from './session-holder';
+
+describe('identity check', () => {
+  let service: AnswerHandlingService;
+  let router: { navigate: ReturnType<typeof vi.fn> };
+  let toastCtrl: { create: ReturnType<typeof vi.fn> };
+  let present: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    router = { navigate: vi.fn().mockResolvedValue(true) };
+    present = vi.fn().mockResolvedValue(undefined);
+    toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: router },
+        { provide: ToastController, useValue: toastCtrl },
+      ],
+    });
+    service = TestBed.inject(AnswerHandlingService);
+    for (const key of SESSION_KEYS) localStorage.setItem(key, 'v-' + key);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{ status: 401 }, false],
+    [{ status: '401' }, false],
+    [{ status: 406 }, false],
+    [{ status: '406' }, false],
+    [{ status: 0, msg: '身份信息失效' }, false],
+    [{ status: 1, msg: '身份信息失效' }, false],
+    [{ status: 1, msg: '余额不足' }, true],
+    [{ status: 0, msg: '' }, true],
+    [{ status: '0' }, true],
+    [{ msg: '身份信息失效 ' }, true],
+    [{ status: 4010 }, true],
+    [{}, true],
+  ])('%j passes: %s', (answer, passes) => {
+    expect(reportsInvalidIdentity(answer)).toBe(!passes);
+    expect(service.goBackToLogin(answer)).toBe(passes);
+    if (passes) {
+      expect(router.navigate).not.toHaveBeenCalled();
+      expect(localStorage.getItem('identityToken')).toBe('v-identityToken');
+    } else {
+      expect(router.navigate).toHaveBeenCalledWith(['/login']);
+      for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull();
+    }
+    expect(toastCtrl.create).not.toHaveBeenCalled();
+  });
+
+  it("runs the page's own step before the teardown and only for an invalid identity", () => {
+    const order: string[] = [];
+    const teardown = vi
+      .spyOn(SessionHolder, 'clearWhiteboard')
+      .mockImplementation(() => order.push('teardown'));
+    router.navigate.mockImplementation(() => {
+      order.push('login');
+      return Promise.resolve(true);
+    });
+    const stopTimer = vi.fn(() => order.push('stop timer'));
+
+    expect(service.goBackToLogin({ status: 0 }, stopTimer)).toBe(true);
+    expect(stopTimer).not.toHaveBeenCalled();
+
+    expect(service.goBackToLogin({ status: 401 }, stopTimer)).toBe(false);
+    expect(order).toEqual(['stop timer', 'teardown', 'login']);
+    expect(teardown).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the network toast once per failure, for 2000 ms', fakeAsync(() => {
+    void service.presentToast();
+    void service.presentToast();
+    tick();
+    expect(toastCtrl.create).toHaveBeenCalledTimes(2);
+    expect(toastCtrl.create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
+    expect(present).toHaveBeenCalledTimes(2);
+  }));
+});

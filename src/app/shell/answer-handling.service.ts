@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { ApiResponse, sameCode } from './api';
+import { SessionHolder } from './session-holder';
+
+export const NETWORK_TOAST_TEXT = '请检查您的网络';
+export const INVALID_IDENTITY_MSG = '身份信息失效';
+
+/** True when the backend says the student's identity is no longer valid. */
+export function reportsInvalidIdentity(answer: ApiResponse | null | undefined): boolean {
+  if (!answer) return false;
+  return answer.msg === INVALID_IDENTITY_MSG || sameCode(answer.status, 401) || sameCode(answer.status, 406);
+}
+
+/** The answer handling every page shares: the identity check and the network toast. */
+@Injectable({ providedIn: 'root' })
+export class AnswerHandlingService {
+  private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
+
+  /**
+   * Passes an answer on (true), or ends the session and opens the login page (false). A page
+   * with something of its own to stop first (a timer) hands it in as `beforeTeardown`.
+   */
+  goBackToLogin(answer: ApiResponse | null | undefined, beforeTeardown?: () => void): boolean {
+    if (!reportsInvalidIdentity(answer)) return true;
+    beforeTeardown?.();
+    SessionHolder.clearWhiteboard();
+    void this.router.navigate(['/login']);
+    return false;
+  }
+
+  async presentToast(): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: NETWORK_TOAST_TEXT, duration: 2000 });
+    await toast.present();
+  }
+}
