@@ -1,7 +1,10 @@
 import { createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 
-import { Handler, sendText } from './http-util';
+import { createBackend } from './backend';
+import { StandIn } from './context';
+import { Handler, sendJson, sendText } from './http-util';
+import { createRelay } from './relay';
 import { staticFiles } from './static-files';
 
 /**
@@ -17,7 +20,18 @@ const { values } = parseArgs({
   },
 });
 
-const handlers: Handler[] = [staticFiles(values.www)];
+const backend = createBackend();
+const standIns: StandIn[] = [backend, createRelay(backend.directory)];
+
+/** POST /control/reset puts every stand-in back to its seed. */
+const reset: Handler = (req, res, url) => {
+  if (req.method !== 'POST' || url.pathname !== '/control/reset') return false;
+  for (const s of standIns) s.reset();
+  sendJson(res, 200, { ok: true });
+  return true;
+};
+
+const handlers: Handler[] = [reset, ...standIns.flatMap((s) => s.handlers), staticFiles(values.www)];
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -32,6 +46,8 @@ const server = createServer((req, res) => {
     else res.end();
   });
 });
+
+for (const s of standIns) s.attach?.(server);
 
 server.listen(Number(values.port), values.host, () => {
   console.log(

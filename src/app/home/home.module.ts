@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
+import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
 import { sessionPlatform } from '../platform/session-platform';
 import { SessionHolder } from '../shell/session-holder';
 import { AboutPage } from './about/about.page';
@@ -85,6 +86,7 @@ export const HOME_ROUTES: Routes = [
   declarations: [
     HomePage,
     TabbarComponent,
+    PresenceDotComponent,
     CoursePage,
     MinePage,
     TeacherListPage,
