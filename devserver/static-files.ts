@@ -49,7 +49,7 @@ export function staticFiles(root: string): Handler {
         return true;
       }
     }
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(target);
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(target);
     res.writeHead(200, {
       'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

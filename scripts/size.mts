@@ -1,5 +1,5 @@
 // What the browser loads before the login page shows, and every lazy chunk, in bytes (raw and gzip).
-// Reads the production build in www/ (built with --stats-json) and watches a real Chromium load it.
+// Reads the production build in www/ and watches a real Chromium load it.
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,16 +16,20 @@ const sizes = (file: string) => {
   return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
 };
 
-// Which output chunk is which module, from the bundler's metafile.
-const stats = JSON.parse(readFileSync(join(WWW, 'stats.json'), 'utf8'));
-const entryOf: Record<string, string> = {};
-for (const [out, meta] of Object.entries<{ entryPoint?: string }>(stats.outputs ?? {})) {
-  const name = out.split('/').pop() ?? out;
-  if (meta.entryPoint) entryOf[name] = meta.entryPoint;
-}
-const homeChunks = Object.keys(entryOf).filter((f) =>
-  /src\/app\/home\/home\.module\.ts$/.test(entryOf[f] ?? ''),
+// The home module's chunk is the one that holds the tab frame's component (works whether or not the
+// bundler's chunk optimisation merged the chunks afterwards).
+const homeChunks = readdirSync(WWW).filter(
+  (f) => f.endsWith('.js') && /["'`]app-tabbar["'`]/.test(readFileSync(join(WWW, f), 'utf8')),
 );
+const entryOf: Record<string, string> = {};
+try {
+  const stats = JSON.parse(readFileSync(join(WWW, 'stats.json'), 'utf8'));
+  for (const [out, meta] of Object.entries<{ entryPoint?: string }>(stats.outputs ?? {})) {
+    if (meta.entryPoint) entryOf[out.split('/').pop() ?? out] = meta.entryPoint;
+  }
+} catch {
+  // Without stats the chunks are listed by file name only.
+}
 
 const chromePath = chromiumPath();
 const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW], {
@@ -80,7 +84,7 @@ try {
     .filter((f) => f.endsWith('.js') && !initial.has(f))
     .sort()) {
     const s = sizes(f);
-    const what = entryOf[f] ? entryOf[f].replace(/^src\/app\//, '') : '';
+    const what = homeChunks.includes(f) ? 'home module' : (entryOf[f] ?? '').replace(/^src\/app\//, '');
     console.log(`  ${f.padEnd(28)} ${kb(s.raw)} ${kb(s.gzip)} gzip  ${what}`);
   }
   const leaked = homeChunks.filter((f) => initial.has(f));
@@ -88,7 +92,7 @@ try {
     console.log(`The home module is in the initial load: ${leaked.join(', ')}`);
     process.exitCode = 1;
   } else if (!homeChunks.length) {
-    console.log('Could not find the home module chunk in stats.json');
+    console.log('Could not find the home module chunk');
     process.exitCode = 1;
   } else {
     console.log(`Home module (${homeChunks.join(', ')}) stays out of the initial load.`);

@@ -20,11 +20,11 @@ rm -f test-results/unit.json
 npx ng test --watch=false --reporters=default --reporters=json --output-file=test-results/unit.json || fail "unit tests"
 
 step production build
-npx ng build --stats-json >test-results/build.log 2>&1 || { cat test-results/build.log; fail "production build"; }
+npm run -s build >test-results/build.log 2>&1 || { cat test-results/build.log; fail "production build"; }
 npx tsx scripts/size.mts || fail "size report"
 
 step end-to-end tests
-npx ng build --configuration e2e >test-results/build-e2e.log 2>&1 || {
+npm run -s build:e2e >test-results/build-e2e.log 2>&1 || {
   cat test-results/build-e2e.log
   fail "e2e build"
 }
