@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
@@ -134,6 +134,18 @@ describe('ForgetPassPage', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(alertCreate).toHaveBeenCalledWith({ header: '修改密码', ...message, buttons: ['好的'] });
     expect([page.userRegisPhone, page.userIdentify, page.userPsw]).toEqual([13800000001, '1234', 'new']);
+  });
+
+  it('a success that arrives after the page was discarded still opens /login', () => {
+    params = { isLogin: 'true' };
+    const answer = new Subject<ApiResponse>();
+    check.mockReturnValue(answer);
+    const { page } = create();
+    page.changePD();
+    page.goBacktoLogging();
+    TestBed.resetTestingModule();
+    answer.next({ status: 0 });
+    expect(navigate).toHaveBeenLastCalledWith(['/login']);
   });
 
   it('shows the toast on a transport failure', () => {

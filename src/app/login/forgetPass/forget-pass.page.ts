@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
@@ -31,7 +30,6 @@ export class ForgetPassPage {
   private readonly route = inject(ActivatedRoute);
   private readonly answers = inject(AnswerHandlingService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
   readonly countdown = inject(SendCodeCountdown);
 
   userRegisPhone: number | string | null = null;
@@ -55,24 +53,22 @@ export class ForgetPassPage {
     this.countdown.send(this.userRegisPhone, () => this.presentToast());
   }
 
+  /** The request is not tied to the page: a success after the back arrow still opens /login. */
   changePD(): void {
     const params = {
       telephone: phoneText(this.userRegisPhone),
       password: passwordDigest(this.userPsw),
       veryCode: this.userIdentify,
     };
-    this.info
-      .check('student/resetStudentPassword', params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          // Either entry signs in again afterwards; the session keys are left as they are.
-          if (sameCode(res.status, 0)) void this.router.navigate(['/login']);
-          // A refusal keeps every input and shows the backend's reason, as registration does.
-          else void presentMessageAlert(this.alertCtrl, '修改密码', res.msg);
-        },
-        error: () => this.presentToast(),
-      });
+    this.info.check('student/resetStudentPassword', params).subscribe({
+      next: (res) => {
+        // Either entry signs in again afterwards; the session keys are left as they are.
+        if (sameCode(res.status, 0)) void this.router.navigate(['/login']);
+        // A refusal keeps every input and shows the backend's reason, as registration does.
+        else void presentMessageAlert(this.alertCtrl, '修改密码', res.msg);
+      },
+      error: () => this.presentToast(),
+    });
   }
 
   goBacktoLogging(): void {

@@ -199,6 +199,18 @@ describe('RegisterPage', () => {
       expect(alertCreate).not.toHaveBeenCalled();
     });
 
+    it('a success that arrives after the page was discarded still signs in', () => {
+      const answer = new Subject<ApiResponse>();
+      check.mockReturnValue(answer);
+      const { page } = create(true);
+      page.register();
+      page.goBacktoLogging();
+      TestBed.resetTestingModule();
+      answer.next({ status: 0, data });
+      expect(localStorage.getItem('nickname')).toBe('小红');
+      expect(navigate).toHaveBeenLastCalledWith(['/home/course']);
+    });
+
     it('shows the toast on a transport failure', () => {
       check.mockReturnValue(throwError(() => new Error('offline')));
       const { page } = create(true);

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -30,7 +29,6 @@ export class RegisterPage {
   private readonly answers = inject(AnswerHandlingService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
   readonly countdown = inject(SendCodeCountdown);
 
   userNickname = '';
@@ -53,7 +51,8 @@ export class RegisterPage {
   }
 
   register(): void {
-    // The answer is handled with what was sent, whatever the inputs hold by then.
+    // The answer is handled with what was sent, whatever the inputs hold by then. The request is
+    // not tied to the page: a success that arrives after the back arrow still signs in.
     const name = this.userNickname;
     const params = {
       telephone: phoneText(this.userRegisPhone),
@@ -61,22 +60,19 @@ export class RegisterPage {
       password: passwordDigest(this.userPsw),
       veryCode: this.userIdentify,
     };
-    this.info
-      .check('student/register', params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          if (!sameCode(res.status, 0)) {
-            void this.presentAlert(res.msg);
-            return;
-          }
-          // A success without a data record has nothing to store and leaves the page as it is.
-          if (!isRecord(res.data)) return;
-          writeSessionKeys(registrationSessionKeys(res.data, name));
-          void this.router.navigate(['/home/course']);
-        },
-        error: () => this.presentToast(),
-      });
+    this.info.check('student/register', params).subscribe({
+      next: (res) => {
+        if (!sameCode(res.status, 0)) {
+          void this.presentAlert(res.msg);
+          return;
+        }
+        // A success without a data record has nothing to store and leaves the page as it is.
+        if (!isRecord(res.data)) return;
+        writeSessionKeys(registrationSessionKeys(res.data, name));
+        void this.router.navigate(['/home/course']);
+      },
+      error: () => this.presentToast(),
+    });
   }
 
   async showProtocol(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { InfoService } from '../../shell/info.service';
 import { SEND_CODE_LABEL, SendCodeCountdown } from './send-code-countdown';
@@ -62,15 +62,17 @@ describe('SendCodeCountdown', () => {
     expect(countdown.counting).toBe(false);
   });
 
-  it('is cancelled, with its pending send, when its page is destroyed', () => {
-    let unsubscribed = false;
-    check.mockReturnValue(new Observable(() => () => (unsubscribed = true)));
-    countdown.send(13800000001, () => undefined);
+  it('is cancelled when its page is destroyed; the send still runs to its end', () => {
+    const answer = new Subject<unknown>();
+    check.mockReturnValue(answer);
+    const failed = vi.fn();
+    countdown.send(13800000001, failed);
     vi.advanceTimersByTime(5_000);
     TestBed.resetTestingModule();
-    expect(unsubscribed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     expect(countdown.label).toBe('55s后重新获取');
+    answer.error(new Error('offline'));
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing without a number in the phone input', () => {

@@ -1,5 +1,4 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
 
 import { InfoService } from '../../shell/info.service';
 import { canSendCode, phoneText } from './sign-in-form';
@@ -10,12 +9,12 @@ const COUNT_FROM = 59;
 /**
  * The send-code button's countdown, shared by the register and reset pages. Each page provides
  * its own instance, so the countdown lives exactly as long as the page: leaving the page lets it
- * run on, destroying the page cancels it (and drops a send still under way).
+ * run on, destroying the page cancels it. The send itself is not cancelled: like every sign-in
+ * request it runs to its end, and a transport failure still shows the network toast.
  */
 @Injectable()
 export class SendCodeCountdown implements OnDestroy {
   private readonly info = inject(InfoService);
-  private readonly requests = new Subscription();
   private timer: ReturnType<typeof setInterval> | null = null;
   private counter = 0;
 
@@ -39,11 +38,7 @@ export class SendCodeCountdown implements OnDestroy {
   send(phone: unknown, onTransportFailure: () => void): void {
     if (!this.canSendTo(phone)) return;
     const telephone = phoneText(phone);
-    this.requests.add(
-      this.info
-        .check('common/sendVerifyCode', { telephone })
-        .subscribe({ error: () => onTransportFailure() }),
-    );
+    this.info.check('common/sendVerifyCode', { telephone }).subscribe({ error: () => onTransportFailure() });
     this.counter = COUNT_FROM;
     this.timer = setInterval(() => this.tick(), 1000);
   }
@@ -65,6 +60,5 @@ export class SendCodeCountdown implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTimer();
-    this.requests.unsubscribe();
   }
 }
