@@ -1,139 +1,209 @@
 /**
- * The drawing boards' data on the data channel: a compact text of commands `action:x,y,colour;`.
- * Coordinates are relative to the board (0..1 on each axis), so boards of different sizes show the
- * same drawing. The colour (`#rrggbb`) is given with a stroke's start only. The text never parses
- * as a JSON object, so it cannot be taken for one of the app's own `{"command":…}` messages.
+ * The drawing boards' wire format: a compact text of commands, each `action:field,field,...;`.
  *
- * A sync answer is one text: a `9` command followed by the sender's complete strokes; the receiver
- * replaces what it holds of the sender's strokes with them.
+ *   1:x,y,#RRGGBB;   start a stroke at (x, y) in that colour
+ *   2:x,y;           the open stroke goes on to (x, y)
+ *   3:;              the open stroke ends (an optional x,y is a last point)
+ *   4:;              the sender takes back its last stroke
+ *   6:;              the sender cleared its whole board
+ *   6:account;       the sender removed that account's strokes
+ *   8:;              the sender asks for the receiver's strokes
+ *   9:;              the sender's strokes follow: drop what you hold of the sender's strokes, the
+ *                    commands after it in the same text draw them anew
+ *
+ * x and y are relative to the board (0 at the left/top, 1 at the right/bottom), so boards of any
+ * size show the same drawing. Strokes belong to the account that sent them. A text of this format
+ * never starts like JSON, so the lesson page never takes it for one of its own commands.
+ *
+ * Pure TypeScript without DOM or framework imports: the local stand-ins import it too.
  */
+
 export const BoardAction = {
-  /** First point of a stroke, with its colour. */
   Start: 1,
   Move: 2,
-  /** Last point of a stroke. */
   End: 3,
-  /** Takes back the sender's last stroke. */
   Undo: 4,
-  /** Removes the sender's strokes. */
   Clear: 6,
-  /** Asks the receiver for its strokes (answered with a sync). */
   SyncRequest: 8,
-  /** Begins a sync answer: the sender's strokes follow. */
   Sync: 9,
 } as const;
 
-export interface BoardCommand {
-  action: number;
-  x: number;
-  y: number;
-  /** `#rrggbb` on a start, else empty. */
-  colour: string;
+export type BoardActionCode = (typeof BoardAction)[keyof typeof BoardAction];
+
+export type BoardCommand =
+  | { action: typeof BoardAction.Start; x: number; y: number; color: string }
+  | { action: typeof BoardAction.Move; x: number; y: number }
+  | { action: typeof BoardAction.End; x?: number; y?: number }
+  | { action: typeof BoardAction.Undo }
+  | { action: typeof BoardAction.Clear; account?: string }
+  | { action: typeof BoardAction.SyncRequest }
+  | { action: typeof BoardAction.Sync };
+
+/** A stroke as the format carries it: a colour and its points, x and y interleaved, relative. */
+export interface WireStroke {
+  color: string;
+  points: ArrayLike<number>;
 }
 
-export interface BoardStroke {
-  colour: string;
-  /** Relative points [x, y]. */
-  points: [number, number][];
+export const DEFAULT_COLOR = '#000000';
+
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+
+export function isColor(value: unknown): value is string {
+  return typeof value === 'string' && COLOR.test(value);
 }
 
-const COLOUR = /^#[0-9a-fA-F]{6}$/;
-const KNOWN = new Set<number>(Object.values(BoardAction));
-
-function coordinate(value: number): string {
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-  return String(Math.round(clamped * 10000) / 10000);
+/** Four decimals: a tenth of a pixel on a 1000-pixel board, and few bytes on the wire. */
+export function formatCoord(value: number): string {
+  return String(Math.round(clamp01(value) * 10000) / 10000);
 }
 
-export function encodeBoard(commands: readonly BoardCommand[]): string {
-  return commands
-    .map((c) => `${c.action}:${coordinate(c.x)},${coordinate(c.y)},${COLOUR.test(c.colour) ? c.colour : ''};`)
-    .join('');
+export function clamp01(value: number): number {
+  return value < 0 ? 0 : value > 1 ? 1 : value;
 }
 
-/** The commands of a text; anything that is not a well-formed command is skipped. */
-export function decodeBoard(text: unknown): BoardCommand[] {
-  if (typeof text !== 'string') return [];
-  const commands: BoardCommand[] = [];
-  for (const entry of text.split(';')) {
-    const match = /^(\d+):([^,]*),([^,]*),([^,]*)$/.exec(entry.trim());
-    if (!match) continue;
-    const action = Number(match[1]);
-    const x = Number(match[2]);
-    const y = Number(match[3]);
-    if (
-      !KNOWN.has(action) ||
-      match[2] === '' ||
-      match[3] === '' ||
-      !Number.isFinite(x) ||
-      !Number.isFinite(y)
-    )
-      continue;
-    commands.push({ action, x, y, colour: COLOUR.test(match[4]) ? match[4] : '' });
+/** Account names go into a field as they are, so they must not hold the separators. */
+function safeField(text: string): string {
+  return text.replace(/[:,;]/g, '');
+}
+
+export function encodeCommand(cmd: BoardCommand): string {
+  switch (cmd.action) {
+    case BoardAction.Start:
+      return `1:${formatCoord(cmd.x)},${formatCoord(cmd.y)},${isColor(cmd.color) ? cmd.color : DEFAULT_COLOR};`;
+    case BoardAction.Move:
+      return `2:${formatCoord(cmd.x)},${formatCoord(cmd.y)};`;
+    case BoardAction.End:
+      return cmd.x === undefined || cmd.y === undefined
+        ? '3:;'
+        : `3:${formatCoord(cmd.x)},${formatCoord(cmd.y)};`;
+    case BoardAction.Clear:
+      return `6:${cmd.account ? safeField(cmd.account) : ''};`;
+    default:
+      return `${cmd.action}:;`;
   }
-  return commands;
 }
 
-/** A stroke as commands: start (with its colour), moves, end; a one-point stroke ends where it starts. */
-export function strokeCommands(stroke: BoardStroke): BoardCommand[] {
-  const { points, colour } = stroke;
-  if (points.length === 0) return [];
-  const last = points.length === 1 ? points[0] : points[points.length - 1];
-  return [
-    { action: BoardAction.Start, x: points[0][0], y: points[0][1], colour },
-    ...points.slice(1, -1).map(([x, y]) => ({ action: BoardAction.Move, x, y, colour: '' })),
-    { action: BoardAction.End, x: last[0], y: last[1], colour: '' },
-  ];
+export function encodeCommands(cmds: readonly BoardCommand[]): string {
+  let out = '';
+  for (const cmd of cmds) out += encodeCommand(cmd);
+  return out;
 }
 
-/** The text of a sync answer carrying these strokes. */
-export function syncText(strokes: readonly BoardStroke[]): string {
-  return encodeBoard([
-    { action: BoardAction.Sync, x: 0, y: 0, colour: '' },
-    ...strokes.flatMap(strokeCommands),
-  ]);
+/** The answer to a sync request: the marker, then each stroke as start, moves and end. */
+export function encodeSync(strokes: Iterable<WireStroke>, openLast = false): string {
+  const parts: string[] = ['9:;'];
+  const list = [...strokes];
+  list.forEach((stroke, index) => {
+    const p = stroke.points;
+    if (p.length < 2) return;
+    let text = `1:${formatCoord(p[0])},${formatCoord(p[1])},${isColor(stroke.color) ? stroke.color : DEFAULT_COLOR};`;
+    for (let i = 2; i + 1 < p.length; i += 2) text += `2:${formatCoord(p[i])},${formatCoord(p[i + 1])};`;
+    // A stroke still being drawn stays open, so the sender's next moves go on with it.
+    if (!(openLast && index === list.length - 1)) text += '3:;';
+    parts.push(text);
+  });
+  return parts.join('');
 }
 
-export function syncRequestText(): string {
-  return encodeBoard([{ action: BoardAction.SyncRequest, x: 0, y: 0, colour: '' }]);
+/** Receives the commands of a text one by one, without building objects for each of them. */
+export interface CommandVisitor {
+  start(x: number, y: number, color: string): void;
+  move(x: number, y: number): void;
+  end(x: number | undefined, y: number | undefined): void;
+  undo(): void;
+  clear(account: string | undefined): void;
+  syncRequest(): void;
+  sync(): void;
 }
 
 /**
- * The strokes of one account as its commands build them up; a stroke may arrive over several
- * texts. `apply` says whether the commands asked for a sync answer.
+ * Walks a text of commands. Malformed commands are skipped; coordinates are clamped to the board
+ * and a bad colour becomes the default, so nothing from outside can put a stroke off the board.
  */
-export class StrokeLog {
-  strokes: BoardStroke[] = [];
-  private open: BoardStroke | null = null;
-
-  apply(commands: readonly BoardCommand[]): { syncRequested: boolean } {
-    let syncRequested = false;
-    for (const c of commands) {
-      switch (c.action) {
-        case BoardAction.Start:
-          this.open = { colour: c.colour || '#000000', points: [[c.x, c.y]] };
-          this.strokes.push(this.open);
-          break;
-        case BoardAction.Move:
-        case BoardAction.End:
-          if (!this.open) break;
-          this.open.points.push([c.x, c.y]);
-          if (c.action === BoardAction.End) this.open = null;
-          break;
-        case BoardAction.Undo:
-          this.open = null;
-          this.strokes.pop();
-          break;
-        case BoardAction.Clear:
-        case BoardAction.Sync:
-          this.open = null;
-          this.strokes = [];
-          break;
-        case BoardAction.SyncRequest:
-          syncRequested = true;
-          break;
-      }
-    }
-    return { syncRequested };
+export function visitCommands(text: string, visitor: CommandVisitor): void {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    let end = text.indexOf(';', i);
+    if (end < 0) end = n;
+    const colon = text.indexOf(':', i);
+    if (colon > i && colon < end) visitOne(text, i, colon, end, visitor);
+    i = end + 1;
   }
+}
+
+function visitOne(text: string, from: number, colon: number, end: number, v: CommandVisitor): void {
+  const action = Number(text.slice(from, colon).trim());
+  const body = colon + 1;
+  switch (action) {
+    case BoardAction.Start: {
+      const c1 = text.indexOf(',', body);
+      if (c1 < 0 || c1 > end) return;
+      let c2 = text.indexOf(',', c1 + 1);
+      if (c2 < 0 || c2 > end) c2 = end;
+      const x = Number(text.slice(body, c1));
+      const y = Number(text.slice(c1 + 1, c2));
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+      const color = c2 < end ? text.slice(c2 + 1, end).trim() : '';
+      v.start(clamp01(x), clamp01(y), isColor(color) ? color : DEFAULT_COLOR);
+      return;
+    }
+    case BoardAction.Move:
+    case BoardAction.End: {
+      const c1 = text.indexOf(',', body);
+      if (c1 < 0 || c1 > end) {
+        if (action === BoardAction.End) v.end(undefined, undefined);
+        return;
+      }
+      let c2 = text.indexOf(',', c1 + 1);
+      if (c2 < 0 || c2 > end) c2 = end;
+      const x = Number(text.slice(body, c1));
+      const y = Number(text.slice(c1 + 1, c2));
+      const ok = Number.isFinite(x) && Number.isFinite(y);
+      if (action === BoardAction.Move) {
+        if (ok) v.move(clamp01(x), clamp01(y));
+      } else if (ok) v.end(clamp01(x), clamp01(y));
+      else v.end(undefined, undefined);
+      return;
+    }
+    case BoardAction.Undo:
+      v.undo();
+      return;
+    case BoardAction.Clear: {
+      const account = text.slice(body, end).trim();
+      v.clear(account || undefined);
+      return;
+    }
+    case BoardAction.SyncRequest:
+      v.syncRequest();
+      return;
+    case BoardAction.Sync:
+      v.sync();
+      return;
+  }
+}
+
+/** The commands of a text as objects: for tests and the stand-ins, where speed does not matter. */
+export function decodeCommands(text: string): BoardCommand[] {
+  const out: BoardCommand[] = [];
+  visitCommands(text, {
+    start: (x, y, color) => out.push({ action: BoardAction.Start, x, y, color }),
+    move: (x, y) => out.push({ action: BoardAction.Move, x, y }),
+    end: (x, y) =>
+      out.push(
+        x === undefined || y === undefined ? { action: BoardAction.End } : { action: BoardAction.End, x, y },
+      ),
+    undo: () => out.push({ action: BoardAction.Undo }),
+    clear: (account) =>
+      out.push(account ? { action: BoardAction.Clear, account } : { action: BoardAction.Clear }),
+    syncRequest: () => out.push({ action: BoardAction.SyncRequest }),
+    sync: () => out.push({ action: BoardAction.Sync }),
+  });
+  return out;
+}
+
+/** Whether a text is board data at all (starts with a command), as opposed to anything else. */
+export function looksLikeBoardData(text: unknown): text is string {
+  return typeof text === 'string' && /^\s*[1-9]:/.test(text);
 }
