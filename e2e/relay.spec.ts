@@ -183,6 +183,38 @@ test.describe('messaging relay', () => {
     student.close();
   });
 
+  test('the teacher’s view of the board follows the student’s strokes, undo, sync and clear', async ({
+    baseURL,
+    request,
+  }) => {
+    const { student, channelId } = await lesson(baseURL!, request);
+    const board = async () =>
+      (
+        (await (await request.get('/control/teacher/board')).json()) as {
+          strokes: { account: string; points: number[] }[];
+        }
+      ).strokes;
+    const steps: [string, number[][]][] = [
+      // A stroke may come in several batches.
+      ['1:0.1,0.1,#ED1C24;2:0.2,0.2;', [[0.1, 0.1, 0.2, 0.2]]],
+      [
+        '2:0.3,0.3;3:;1:0.5,0.5,#000000;3:0.6,0.6;',
+        [
+          [0.1, 0.1, 0.2, 0.2, 0.3, 0.3],
+          [0.5, 0.5, 0.6, 0.6],
+        ],
+      ],
+      ['4:;', [[0.1, 0.1, 0.2, 0.2, 0.3, 0.3]]],
+      ['9:;1:0.7,0.7,#000000;3:;', [[0.7, 0.7]]],
+      ['{"command":"clear","data":"1"}', []],
+    ];
+    for (const [data, strokes] of steps) {
+      student.send({ type: 'data', channelId, to: 0, data });
+      await expect.poll(async () => (await board()).map((s) => s.points), data).toEqual(strokes);
+    }
+    student.close();
+  });
+
   test('no data before the sender opened its session', async ({ baseURL, request }) => {
     await control(request, 'teacher/behaviour', { mode: 'accept', acceptDelayMs: 0 });
     const student = await RelayPeer.signedIn(baseURL!);

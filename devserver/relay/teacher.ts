@@ -8,7 +8,7 @@ import {
 } from '../../src/app/platform/messaging/protocol';
 import { AudioChannels } from './audio-channels';
 import { BoardView } from './board-view';
-import { LinkHandler, MessagingRelay } from './messaging-relay';
+import { keep, LinkHandler, MessagingRelay } from './messaging-relay';
 
 export interface TeacherAccount {
   account: string;
@@ -289,7 +289,7 @@ export class SimulatedTeacher {
       case 'beCalling': {
         const lesson = lessonOf(frame.pushConfig);
         const { channelId, account: from } = frame;
-        this.received.calls.push({
+        keep(this.received.calls, {
           channelId,
           from,
           at,
@@ -317,11 +317,11 @@ export class SimulatedTeacher {
         if (frame.ok && this.call) this.call.sessionOpen = true;
         return;
       case 'hangup':
-        this.received.hangups.push({ channelId: frame.channelId, from: frame.account, at });
+        keep(this.received.hangups, { channelId: frame.channelId, from: frame.account, at });
         if (this.call?.channelId === frame.channelId) this.endCall();
         return;
       case 'control':
-        this.received.controls.push({
+        keep(this.received.controls, {
           channelId: frame.channelId,
           from: frame.account,
           command: frame.command,
@@ -329,7 +329,7 @@ export class SimulatedTeacher {
         });
         return;
       case 'data':
-        this.received.data.push({ channelId: frame.channelId, from: frame.account, data: frame.data, at });
+        keep(this.received.data, { channelId: frame.channelId, from: frame.account, data: frame.data, at });
         this.onData(frame.account, frame.data);
         return;
     }
