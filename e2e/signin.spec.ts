@@ -172,6 +172,35 @@ test('resets the password with a code, then signs in with the new one', async ({
   await expect(page).toHaveURL(/\/home\/course$/);
 });
 
+test('a password change from the settings page: back arrow to settings, success to /login with the keys kept', async ({
+  page,
+  request,
+}) => {
+  // A real start: the login page is built first, so its one re-login is spent.
+  await page.goto('/');
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page).toHaveURL(/\/home\/course$/);
+  await navigateInApp(page, '/home/setting');
+  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  const form = page.locator('app-forget-pass');
+  await form.locator('ion-input.phone input').fill(STUDENT.telephone);
+  await form.locator('ion-button.back').click();
+  await expect(page).toHaveURL(/\/home\/setting$/);
+  await expect(page.locator('app-forget-pass')).toHaveCount(0);
+
+  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  await expect(form.locator('ion-input.phone input')).toHaveValue('');
+  await form.locator('ion-input.phone input').fill(STUDENT.telephone);
+  await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
+  await form.locator('ion-input.password input').fill('换个密码');
+  const before = await storedKeys(page);
+  await form.locator('ion-button.confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login ion-button.login')).toBeVisible();
+  expect(await storedKeys(page)).toEqual(before);
+  expect(await requestCount(request, 'student/autoLogin')).toBe(0);
+});
+
 test('a refused reset keeps the inputs and shows the backend message', async ({ page }) => {
   await page.goto('/');
   await navigateInApp(page, '/login/forgetPass');
