@@ -206,12 +206,17 @@ test.describe('messaging relay', () => {
       ],
       ['4:;', [[0.1, 0.1, 0.2, 0.2, 0.3, 0.3]]],
       ['9:;1:0.7,0.7,#000000;3:;', [[0.7, 0.7]]],
-      ['{"command":"clear","data":"1"}', []],
     ];
     for (const [data, strokes] of steps) {
       student.send({ type: 'data', channelId, to: 0, data });
       await expect.poll(async () => (await board()).map((s) => s.points), data).toEqual(strokes);
     }
+    // The teacher's "0" has the student drop the student's strokes: so does the teacher's view.
+    await control(request, 'teacher/draw', { points: [[0.3, 0.4]] });
+    await control(request, 'teacher/clear', { data: '0' });
+    expect((await board()).map((s) => [s.account, s.points])).toEqual([[WANG.telephone, [0.3, 0.4]]]);
+    student.send({ type: 'data', channelId, to: 0, data: '{"command":"clear","data":"1"}' });
+    await expect.poll(board).toEqual([]);
     student.close();
   });
 
