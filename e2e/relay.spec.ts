@@ -296,6 +296,30 @@ test.describe('messaging relay', () => {
   });
 });
 
+test('the control API refuses what it cannot do, and keeps serving', async ({ request }) => {
+  const cases: [string, string | object, number][] = [
+    ['teacher/constructor', {}, 404],
+    ['teacher/nothing', {}, 404],
+    ['teacher/draw', 'not json', 400],
+    ['teacher/draw', { points: [[0.1]] }, 400],
+    ['teacher/draw', {}, 409], // no call, so no session
+    ['teacher/clear', { data: '2' }, 400],
+    ['teacher/behaviour', { mode: 'maybe' }, 400],
+    ['teacher/behaviour', { acceptDelayMs: -1 }, 400],
+    ['teacher/hangup', { account: '19900000000' }, 404],
+  ];
+  for (const [path, data, status] of cases) {
+    const res = await request.post(`/control/${path}`, {
+      data,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status(), `${path} ${JSON.stringify(data)}`).toBe(status);
+  }
+  expect(await control(request, 'teacher/behaviour', { mode: 'silent' })).toMatchObject({
+    behaviour: { mode: 'silent', acceptDelayMs: 500, audio: true },
+  });
+});
+
 test.describe('file storage', () => {
   const PNG =
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
