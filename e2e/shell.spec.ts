@@ -3,20 +3,19 @@ import { Page } from '@playwright/test';
 import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
 import { signInAsStudent } from './support/session';
 
-/** Home addresses need a signed-in student; the sign-in pages are opened as they are. */
+/** The home pages ask the backend on entry, so they open inside a signed-in session. */
 async function open(page: Page, address: string): Promise<void> {
-  if (address.startsWith('/home')) {
-    await signInAsStudent(page);
-    // Let the course tab finish loading, so the next address does not abort its requests.
-    await page.locator('app-course ion-title').waitFor();
-    await page.waitForLoadState('networkidle');
-  }
-  await page.goto(address);
+  if (address.startsWith('/home')) await signInAsStudent(page, address);
+  else await page.goto(address);
 }
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/control/reset');
+});
 
 test.describe('start-up and routes', () => {
   test('a cold start opens the login page', async ({ page }) => {
-    await page.goto('/');
+    await open(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
   });
@@ -52,7 +51,7 @@ test.describe('start-up and routes', () => {
     test(`${first} and ${second} show the same page`, async ({ page }) => {
       await open(page, first);
       await expect.poll(() => visiblePage(page)).toBe(tag);
-      await page.goto(second);
+      await open(page, second);
       await expect.poll(() => visiblePage(page)).toBe(tag);
     });
   }

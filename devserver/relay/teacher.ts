@@ -197,10 +197,14 @@ export class SimulatedTeacher {
     return this.sendBoard(encodeCommands([{ action: BoardAction.Undo }]));
   }
 
-  /** The app's own clear command, exactly as the teacher's app writes it. */
+  /**
+   * The app's own clear command, exactly as the teacher's app writes it. "0" has the student remove
+   * the student's own strokes, so the teacher's view drops the same ones.
+   */
   clear(data: '0' | '1'): ActionResult {
+    const student = this.call?.from;
     const result = this.sendData(JSON.stringify({ command: 'clear', data }));
-    if (result.ok) this.applyClear(data, this.account);
+    if (result.ok && student) this.applyClear(data, student);
     return result;
   }
 
@@ -248,8 +252,9 @@ export class SimulatedTeacher {
     return result;
   }
 
-  private applyClear(data: unknown, ownAccount: string): void {
-    if (data === '0' || data === 0) this.board.clear(ownAccount);
+  /** `clear` "0" removes the strokes of the side that receives it, any other value every stroke. */
+  private applyClear(data: unknown, receiver: string): void {
+    if (data === '0' || data === 0) this.board.clear(receiver);
     else this.board.clear();
   }
 
