@@ -136,4 +136,37 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   await expect(page).toHaveURL(/\/home\/course$/);
   await expect.poll(classRecords).toBe(2);
   await expect(rows).toHaveCount(5);
+  // Entered once, asked once.
+  await page.waitForTimeout(500);
+  expect(await classRecords()).toBe(2);
+});
+
+test('the presence heartbeat posts every 110 s and ends with the session', async ({ page, request }) => {
+  const ticks = async () =>
+    (
+      (await (await request.get('/control/backend/requests?path=common/updateStatus')).json()) as {
+        requests: { fields: Record<string, string>; headers: Record<string, string> }[];
+      }
+    ).requests;
+  await page.clock.install();
+  // The app's own road: the login page below, the home frame above it.
+  const info = await signInAsStudent(page, '/login');
+  await navigateInApp(page, '/home/course');
+  await expect(page.locator('app-course ion-item.record')).toHaveCount(2);
+  await page.clock.fastForward(109_000);
+  expect(await ticks()).toHaveLength(0);
+  await page.clock.fastForward(1_000);
+  await expect
+    .poll(async () => (await ticks()).map((t) => [t.fields.status, t.headers.token]))
+    .toEqual([['1', info.token]]);
+
+  // Another page's identity check ends the session: the course tab goes with the home frame.
+  await request.post('/control/backend/force', {
+    data: { path: 'student/searchTeacherList', answer: 'status401' },
+  });
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-course')).toHaveCount(0);
+  await page.clock.fastForward(330_000);
+  expect(await ticks()).toHaveLength(1);
 });
