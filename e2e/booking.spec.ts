@@ -157,7 +157,7 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
   expect(await ticks()).toHaveLength(0);
   await page.clock.fastForward(1_000);
   await expect
-    .poll(async () => (await ticks()).map((t) => [t.fields.status, t.headers.token]))
+    .poll(async () => (await ticks()).map((t) => [t.fields['status'], t.headers['token']]))
     .toEqual([['1', info.token]]);
 
   // Another page's identity check ends the session: the course tab goes with the home frame.
