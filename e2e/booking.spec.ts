@@ -149,16 +149,17 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
       }
     ).requests;
   await page.clock.install();
-  // The app's own road: the login page below, the home frame above it.
-  const info = await signInAsStudent(page, '/login');
-  await navigateInApp(page, '/home/course');
+  // The app's own road: the login page below (its automatic re-login), the home frame above it.
+  await signInAsStudent(page, '/login');
+  await expect(page).toHaveURL(/\/home\/course$/);
   await expect(page.locator('app-course ion-item.record')).toHaveCount(2);
+  const token = await page.evaluate(() => localStorage.getItem('identityToken'));
   await page.clock.fastForward(109_000);
   expect(await ticks()).toHaveLength(0);
   await page.clock.fastForward(1_000);
   await expect
     .poll(async () => (await ticks()).map((t) => [t.fields['status'], t.headers['token']]))
-    .toEqual([['1', info.token]]);
+    .toEqual([['1', token]]);
 
   // Another page's identity check ends the session: the course tab goes with the home frame.
   await request.post('/control/backend/force', {
