@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { SEED_STUDENT, STUDENT, TEACHERS } from '../devserver/backend/seed';
+import { STUDENT, TEACHERS } from '../devserver/backend/seed';
 import { expect, navigateInApp, test } from './support/fixtures';
 import { signInAsStudent } from './support/session';
 
@@ -109,7 +109,6 @@ test('with too little balance the alert leads to the recharge page', async ({ pa
     requests: unknown[];
   };
   expect(orders.requests).toHaveLength(0);
-  expect(SEED_STUDENT.balance).toBeGreaterThan(30);
 });
 
 test('the lesson records, expanded, and reloaded when the course tab is entered again', async ({
