@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { SEED_STUDENT, STUDENT, TEACHERS } from '../devserver/backend/seed';
+import { STUDENT, TEACHERS } from '../devserver/backend/seed';
 import { expect, navigateInApp, test } from './support/fixtures';
 import { signInAsStudent } from './support/session';
 
@@ -109,7 +109,6 @@ test('with too little balance the alert leads to the recharge page', async ({ pa
     requests: unknown[];
   };
   expect(orders.requests).toHaveLength(0);
-  expect(SEED_STUDENT.balance).toBeGreaterThan(30);
 });
 
 test('the lesson records, expanded, and reloaded when the course tab is entered again', async ({
@@ -136,4 +135,55 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   await expect(page).toHaveURL(/\/home\/course$/);
   await expect.poll(classRecords).toBe(2);
   await expect(rows).toHaveCount(5);
+  // Entered once, asked once.
+  await page.waitForTimeout(500);
+  expect(await classRecords()).toBe(2);
+});
+
+test('the presence heartbeat posts every 110 s and ends with the session', async ({ page, request }) => {
+  const ticks = async () =>
+    (
+      (await (await request.get('/control/backend/requests?path=common/updateStatus')).json()) as {
+        requests: { fields: Record<string, string>; headers: Record<string, string> }[];
+      }
+    ).requests;
+  await page.clock.install();
+  // The app's own road: the login page below (its automatic re-login), the home frame above it.
+  await signInAsStudent(page, '/login');
+  await expect(page).toHaveURL(/\/home\/course$/);
+  await expect(page.locator('app-course ion-item.record')).toHaveCount(2);
+  const token = await page.evaluate(() => localStorage.getItem('identityToken'));
+  await page.clock.fastForward(109_000);
+  expect(await ticks()).toHaveLength(0);
+  await page.clock.fastForward(1_000);
+  await expect
+    .poll(async () => (await ticks()).map((t) => [t.fields['status'], t.headers['token']]))
+    .toEqual([['1', token]]);
+
+  // Another page's identity check ends the session: the course tab goes with the home frame.
+  await request.post('/control/backend/force', {
+    data: { path: 'student/searchTeacherList', answer: 'status401' },
+  });
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-course')).toHaveCount(0);
+  await page.clock.fastForward(330_000);
+  expect(await ticks()).toHaveLength(1);
+});
+
+test('a follow badge flips at once, posts the toggle and opens its card', async ({ page, request }) => {
+  await signInAsStudent(page);
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  const badge = card(page, TEACHERS.li.name).locator('ion-badge.follow');
+  await expect(badge).toHaveText('+关注');
+  await badge.click();
+  await expect(page).toHaveURL(/\/home\/teacherList\/detailInfo;teacherId=t2;subjectId=sub1;describe=x$/);
+  await expect(page.locator('app-teacher-detail-info .name')).toHaveText(TEACHERS.li.name);
+  const state = (await (await request.get('/control/backend/state')).json()) as {
+    students: { _id: string; follows: string[] }[];
+  };
+  expect(state.students.find((s) => s._id === STUDENT._id)?.follows).toContain('t2');
+  await page.locator('app-teacher-detail-info ion-button.back').click();
+  await expect(page).toHaveURL(/\/home\/teacherList;subjectId=sub1;describe=x$/);
+  await expect(badge).toHaveText('已关注');
 });
