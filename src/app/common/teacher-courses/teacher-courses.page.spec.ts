@@ -1,16 +1,10 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { NEVER, of, throwError } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
 
 import { CoursesOf1TeacherPage } from '../../home/coursesOf1Teacher/courses-of1-teacher.page';
-import { HomePageModule } from '../../home/home.module';
 import { RepeatClassPage } from '../../home/repeatClass/repeat-class.page';
-import { ApiResponse, Params } from '../../shell/api';
-import { AnswerHandlingService } from '../../shell/answer-handling.service';
-import { fakeInfo, Reply } from '../testing/fake-info';
+import { ApiResponse } from '../../shell/api';
+import { setUpHomePage } from '../../testing/page-setup';
 import { PAY_ROUTE, TeacherCoursesPage } from './teacher-courses.base';
 
 const COURSES = [
@@ -35,48 +29,27 @@ function teacher(overrides: Record<string, unknown> = {}): ApiResponse {
   };
 }
 
-interface Harness<T extends TeacherCoursesPage> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
-  calls: [string, Params][];
-  replies: Record<string, Reply>;
-  navigate: ReturnType<typeof vi.fn>;
-  alertCreate: ReturnType<typeof vi.fn>;
-  answers: { goBackToLogin: ReturnType<typeof vi.fn>; presentToast: ReturnType<typeof vi.fn> };
-}
-
 const REPEAT_PARAMS = { teacherId: 't1', courseId: 'c2', courseName: '旧的课程名', coursePrice: '99' };
 
+/** Builds the page and enters it; the teacher answer is given when `answer` is. */
 function enter<T extends TeacherCoursesPage>(
   component: Type<T>,
   params: Record<string, string>,
-  replies: Record<string, Reply>,
-): Harness<T> {
-  const { provider, calls } = fakeInfo(replies);
-  const answers = {
-    goBackToLogin: vi.fn((res: ApiResponse) => res.status !== 401),
-    presentToast: vi.fn(async () => undefined),
-  };
-  const alertCreate = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
-  TestBed.configureTestingModule({
-    imports: [HomePageModule],
-    providers: [
-      provideRouter([]),
-      provideIonicAngular(),
-      provider,
-      { provide: AnswerHandlingService, useValue: answers },
-      { provide: AlertController, useValue: { create: alertCreate } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-    ],
-  });
-  const navigate = vi.fn(async () => true);
-  vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
+  answer?: ApiResponse,
+) {
+  const harness = setUpHomePage(params);
   const fixture = TestBed.createComponent(component);
   fixture.componentInstance.ionViewWillEnter();
+  if (answer) harness.info.answer('student/getTeacherInfo', answer);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, el, calls, replies, navigate, alertCreate, answers };
+  /** Taps a row and answers its status request. */
+  const tap = (row: HTMLElement, status: unknown) => {
+    row.click();
+    harness.info.answer('common/getUserStatus', { status: 0, data: status });
+    fixture.detectChanges();
+  };
+  return { ...harness, fixture, page: fixture.componentInstance, el, tap };
 }
 
 // Ionic's scoped components report only their slotted text in `textContent`: walk the text nodes.
@@ -108,8 +81,18 @@ const TWINS = [
 describe('the pages that book a known teacher', () => {
   describe.each(TWINS)('$name', ({ component, params, back }) => {
     it('asks for the teacher on entry and shows the card and the course rows in order', () => {
-      const h = enter(component, params, { 'student/getTeacherInfo': () => of(teacher()) });
-      expect(h.calls).toEqual([['student/getTeacherInfo', { teacher_id: 't1' }]]);
+      const h = enter(component, params);
+      expect(h.info.sent.map((r) => [r.path, r.params])).toEqual([
+        ['student/getTeacherInfo', { teacher_id: 't1' }],
+      ]);
+      // Before the answer: no title, offline dot, both lines without text, no course rows.
+      expect(text(h.el.querySelector('ion-title'))).toBe('');
+      expect(dot(h.el)).toBe('offLine');
+      expect(text(h.el.querySelector('.university'))).toBe('资历:');
+      expect(rows(h.el, 'courses')).toEqual([]);
+
+      h.info.answer('student/getTeacherInfo', teacher());
+      h.fixture.detectChanges();
       expect(text(h.el.querySelector('ion-title'))).toBe('王老师');
       expect(text(h.el.querySelector('.university'))).toBe('资历: 北京师范大学');
       expect(dot(h.el)).toBe('onLine');
@@ -121,7 +104,7 @@ describe('the pages that book a known teacher', () => {
     });
 
     it('the back arrow leads to its own target', () => {
-      const h = enter(component, params, { 'student/getTeacherInfo': () => NEVER });
+      const h = enter(component, params);
       h.el.querySelector<HTMLElement>('ion-button.back')!.click();
       expect(h.navigate).toHaveBeenCalledWith([back]);
     });
@@ -131,45 +114,37 @@ describe('the pages that book a known teacher', () => {
       [0, 'offLine', '当前老师处于离线状态，无法接听您的电话'],
       [2, 'busy', '当前老师处于忙碌状态，无法接听您的电话'],
       [3, 'onLine', '当前老师处于忙碌状态，无法接听您的电话'],
-    ])('a status answer of %j: dot %s, alert %s', async (status, cls, message) => {
-      const h = enter(component, params, {
-        'student/getTeacherInfo': () => of(teacher({ teacher_status: status === 3 ? 0 : 1 })),
-        'common/getUserStatus': () => of({ status: 0, data: status }),
-      });
-      rows(h.el, 'courses')[1].click();
-      h.fixture.detectChanges();
-      const [path, body] = h.calls[1];
-      expect(path).toBe('common/getUserStatus');
-      expect(Object.entries(body)).toEqual([
+    ])('a status answer of %j: dot %s, alert %s', (status, cls, message) => {
+      const h = enter(component, params, teacher({ teacher_status: status === 3 ? 0 : 1 }));
+      h.tap(rows(h.el, 'courses')[1], status);
+      const [request] = h.info.to('common/getUserStatus');
+      expect(Object.entries(request.params)).toEqual([
         ['identity', 'teacher'],
         ['id', 't1'],
       ]);
       if (message === null) {
         expect(h.navigate).toHaveBeenCalledTimes(1);
         expect(h.navigate.mock.calls[0][0][0]).toBe(PAY_ROUTE);
-        expect(h.alertCreate).not.toHaveBeenCalled();
+        expect(h.alerts).toEqual([]);
       } else {
         expect(dot(h.el)).toBe(cls);
         expect(h.navigate).not.toHaveBeenCalled();
-        expect(h.alertCreate).toHaveBeenCalledWith({ subHeader: '提示', message, buttons: ['好的'] });
+        expect(h.alerts).toEqual([{ subHeader: '提示', message, buttons: ['好的'] }]);
       }
     });
 
     it('shows no qualification line without univercity, and an empty one for an empty text', () => {
-      const h = enter(component, params, {
-        'student/getTeacherInfo': () => of(teacher({ univercity: undefined })),
-      });
+      const h = enter(component, params, teacher({ univercity: undefined }));
       expect(h.el.querySelector('.university')).toBeNull();
       h.page.ionViewWillEnter();
-      h.replies['student/getTeacherInfo'] = () => of(teacher({ univercity: '' }));
-      h.page.ionViewWillEnter();
+      h.info.answer('student/getTeacherInfo', teacher({ univercity: '' }));
       h.fixture.detectChanges();
       expect(text(h.el.querySelector('.university'))).toBe('资历:');
     });
   });
 
   it.each([
-    [[], '教学:'],
+    [[], '教学: '],
     [[{ _id: 'a', name: '初一英语', price: 1 }], '教学: 初一英语'],
     [
       [
@@ -180,24 +155,17 @@ describe('the pages that book a known teacher', () => {
       '教学: 初一英语、 初二数学、 高一化学',
     ],
   ])('the summary of %j courses', (course, line) => {
-    const h = enter(
-      CoursesOf1TeacherPage,
-      { teacherId: 't1' },
-      { 'student/getTeacherInfo': () => of(teacher({ course })) },
-    );
-    expect(h.el.querySelector('.summary')?.textContent).toBe(line === '教学:' ? '教学: ' : line);
+    const h = enter(CoursesOf1TeacherPage, { teacherId: 't1' }, teacher({ course }));
+    expect(h.el.querySelector('.summary')?.textContent).toBe(line);
     expect(rows(h.el, 'courses').length).toBe(course.length);
   });
 
   it('the repeat page hands the pay page the teacher list price and text, then flag 1', () => {
-    const h = enter(RepeatClassPage, REPEAT_PARAMS, {
-      'student/getTeacherInfo': () => of(teacher()),
-      'common/getUserStatus': () => of({ status: 0, data: 1 }),
-    });
+    const h = enter(RepeatClassPage, REPEAT_PARAMS, teacher());
     const repeat = rows(h.el, 'repeat');
     expect(repeat.map(rowText)).toEqual(['旧的课程名 ￥ 99']);
     expect(text(h.el.querySelector('.repeat .card-title'))).toBe('※再次授课');
-    repeat[0].click();
+    h.tap(repeat[0], 1);
     const [[commands]] = h.navigate.mock.calls;
     expect(commands[0]).toBe('/home/coursesOf1Teacher/payForCourse');
     expect(Object.entries(commands[1])).toEqual([
@@ -213,16 +181,9 @@ describe('the pages that book a known teacher', () => {
   });
 
   it("one teacher's courses hands the pay page the tapped row's course and no flag", () => {
-    const h = enter(
-      CoursesOf1TeacherPage,
-      { teacherId: 't1' },
-      {
-        'student/getTeacherInfo': () => of(teacher()),
-        'common/getUserStatus': () => of({ status: 0, data: 1 }),
-      },
-    );
+    const h = enter(CoursesOf1TeacherPage, { teacherId: 't1' }, teacher());
     expect(h.el.querySelector('ion-card.repeat')).toBeNull();
-    rows(h.el, 'courses')[0].querySelector('ion-label')!.click();
+    h.tap(rows(h.el, 'courses')[0].querySelector('ion-label')!, 1);
     expect(h.navigate.mock.calls[0][0]).toEqual([
       '/home/coursesOf1Teacher/payForCourse',
       {
@@ -238,32 +199,28 @@ describe('the pages that book a known teacher', () => {
   });
 
   it.each([
-    ['a course the teacher no longer offers', () => of(teacher()), 'gone', '该老师暂未开设此课程'],
-    ['a tap before the teacher answer', () => NEVER, 'c2', '正在获取老师信息，请稍后再试'],
-  ])('%s opens no pay page and says why', (_, teacherReply, courseId, message) => {
-    const h = enter(
-      RepeatClassPage,
-      { ...REPEAT_PARAMS, courseId },
-      {
-        'student/getTeacherInfo': teacherReply,
-        'common/getUserStatus': () => of({ status: 0, data: 1 }),
-      },
-    );
-    rows(h.el, 'repeat')[0].click();
+    ['a course the teacher no longer offers', teacher(), 'gone', '该老师暂未开设此课程'],
+    ['a tap before the teacher answer', undefined, 'c2', '正在获取老师信息，请稍后再试'],
+  ])('%s opens no pay page and says why', (_, answer, courseId, message) => {
+    const h = enter(RepeatClassPage, { ...REPEAT_PARAMS, courseId }, answer);
+    h.tap(rows(h.el, 'repeat')[0], 1);
     expect(h.navigate).not.toHaveBeenCalled();
-    expect(h.alertCreate).toHaveBeenCalledWith({ subHeader: '提示', message, buttons: ['好的'] });
+    expect(h.alerts).toEqual([{ subHeader: '提示', message, buttons: ['好的'] }]);
   });
 
-  it('keeps the page on an invalid identity and shows the network toast on a transport failure', () => {
+  it('an invalid identity ends the session and changes nothing on the page; a transport failure shows the toast', () => {
     const h = enter(RepeatClassPage, REPEAT_PARAMS, {
-      'student/getTeacherInfo': () => of({ status: 401, msg: '身份信息失效', data: teacher().data }),
-      'common/getUserStatus': () => throwError(() => new Error('offline')),
+      status: 401,
+      msg: '身份信息失效',
+      data: teacher().data,
     });
+    expect(h.navigate).toHaveBeenCalledWith(['/login']);
     expect(text(h.el.querySelector('ion-title'))).toBe('');
     expect(rows(h.el, 'courses')).toEqual([]);
     rows(h.el, 'repeat')[0].click();
-    expect(h.answers.presentToast).toHaveBeenCalledTimes(1);
-    expect(h.navigate).not.toHaveBeenCalled();
-    expect(h.alertCreate).not.toHaveBeenCalled();
+    h.info.fail('common/getUserStatus');
+    expect(h.toasts).toEqual([{ message: '请检查您的网络', duration: 2000 }]);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
+    expect(h.alerts).toEqual([]);
   });
 });
