@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
@@ -62,7 +62,7 @@ export abstract class TeacherCoursesPage {
   readonly textOrNull = textOrNull;
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
@@ -36,7 +36,7 @@ export class SubscribePage {
   readonly textOrNull = textOrNull;
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
