@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -27,7 +26,6 @@ export class TeacherListPage {
   private readonly answers = inject(AnswerHandlingService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -121,7 +119,7 @@ export class TeacherListPage {
   }
 
   goBacktoLogging(): void {
-    void this.nav.navigateBack(['/home/course']);
+    void this.router.navigate(['/home/course']);
   }
 
   goBackToLogin(res: ApiResponse): boolean {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -20,7 +19,7 @@ export class TeacherDetailInfoPage {
   private readonly info = inject(InfoService);
   private readonly answers = inject(AnswerHandlingService);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   head_img = '';
@@ -59,9 +58,12 @@ export class TeacherDetailInfoPage {
       });
   }
 
-  /** The list is entered again with its subject, and reloads. */
+  /**
+   * The list is entered again with its subject, and reloads. A plain navigation: the list below in
+   * the stack is found by its address and shown again.
+   */
   goBack(): void {
-    void this.nav.navigateBack(['/home/teacherList', { subjectId: this.subjectId, describe: this.describe }]);
+    void this.router.navigate(['/home/teacherList', { subjectId: this.subjectId, describe: this.describe }]);
   }
 
   goBackToLogin(res: ApiResponse): boolean {
