@@ -21,7 +21,9 @@ async function openFollowedTeachers(page: Page) {
   await expect.poll(() => visiblePage(page)).toBe('app-subscribe');
 }
 
-test('from a lesson record to the repeat page and on to the pay page', async ({ page }) => {
+test('from a lesson record to the repeat page, on to the pay page and back with the paid course', async ({
+  page,
+}) => {
   await signInAsStudent(page);
   const record = page.locator('app-course .record').first();
   await expect(record).toContainText('王老师');
@@ -46,6 +48,15 @@ test('from a lesson record to the repeat page and on to the pay page', async ({ 
   expect(url).toContain('/home/coursesOf1Teacher/payForCourse;courseId=c2;teaName=王老师;money=35;');
   expect(url).toContain(`;describe=${secondName};`);
   expect(url).toMatch(/;flag=1$/);
+  const pay = page.locator('app-pay-for-course');
+  await expect(pay.locator('ion-title')).toHaveText(`${secondName}课程`);
+
+  await pay.locator('ion-button.back').click();
+  await expect.poll(() => visiblePage(page)).toBe('app-repeat-class');
+  const shown = page.locator('app-repeat-class:not(.ion-page-hidden)');
+  await expect(shown.locator('.repeat ion-label')).toHaveText(secondName);
+  await expect(shown.locator('.repeat ion-note')).toHaveText('￥ 35');
+  await expect(shown.locator('.courses ion-item')).toHaveCount(3);
 });
 
 test("from the followed teachers to one teacher's courses and back", async ({ page }) => {
@@ -65,6 +76,7 @@ test("from the followed teachers to one teacher's courses and back", async ({ pa
   await expect(courses.locator('ion-title')).toHaveText('张老师');
   await expect(courses.locator('.repeat')).toHaveCount(0);
   await expect(courses.locator('.courses ion-item')).toHaveCount(2);
+  await expect(courses.locator('.teacher app-presence-dot span')).toHaveAttribute('data-status', 'busy');
 
   // The busy teacher cannot be booked: the alert names the state and the page stays.
   await courses.locator('.courses ion-item').first().click();
@@ -78,6 +90,23 @@ test("from the followed teachers to one teacher's courses and back", async ({ pa
   await courses.locator('ion-button.back').click();
   await expect.poll(() => visiblePage(page)).toBe('app-subscribe');
   await expect(rows.locator('.name')).toHaveText(['王老师', '张老师']);
+});
+
+test("the pay page opened from one teacher's courses returns to that teacher's courses", async ({ page }) => {
+  await openFollowedTeachers(page);
+  await page.locator('app-subscribe .row .name').first().click();
+  await expect.poll(() => visiblePage(page)).toBe('app-courses-of1-teacher');
+  const courses = page.locator('app-courses-of1-teacher .courses ion-item');
+  await expect(courses).toHaveCount(3);
+  await courses.nth(2).click();
+  await expect.poll(() => visiblePage(page)).toBe('app-pay-for-course');
+  const url = decodeURIComponent(page.url());
+  expect(url).toContain(';courseId=c3;teaName=王老师;money=40;teacherAccid=13900000001;teacherId=t1;');
+  expect(url).not.toContain('flag');
+
+  await page.locator('app-pay-for-course ion-button.back').click();
+  await expect.poll(() => visiblePage(page)).toBe('app-courses-of1-teacher');
+  await expect(page.locator('app-courses-of1-teacher:not(.ion-page-hidden) ion-title')).toHaveText('王老师');
 });
 
 test('an unfollowed teacher is gone at once and on the next entry', async ({ page, request }) => {
