@@ -1,10 +1,14 @@
 import { Component } from '@angular/core';
 
-/** Placeholder: header only; the page itself comes with its own change. */
+import { TeacherCoursesPage, TwinTraits } from '../../common/teacher-courses/teacher-courses.base';
+
+/** The courses of one followed teacher. */
 @Component({
   selector: 'app-courses-of1-teacher',
-  templateUrl: './courses-of1-teacher.page.html',
-  styleUrl: './courses-of1-teacher.page.scss',
+  templateUrl: '../../common/teacher-courses/teacher-courses.page.html',
+  styleUrl: '../../common/teacher-courses/teacher-courses.page.scss',
   standalone: false,
 })
-export class CoursesOf1TeacherPage {}
+export class CoursesOf1TeacherPage extends TeacherCoursesPage {
+  readonly traits: TwinTraits = { repeatCard: false, payFlag: null, back: '/home/subscribe' };
+}

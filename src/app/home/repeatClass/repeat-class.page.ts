@@ -1,10 +1,14 @@
 import { Component } from '@angular/core';
 
-/** Placeholder: header only; the page itself comes with its own change. */
+import { TeacherCoursesPage, TwinTraits } from '../../common/teacher-courses/teacher-courses.base';
+
+/** Books the course of a past lesson again, or another course of the same teacher. */
 @Component({
   selector: 'app-repeat-class',
-  templateUrl: './repeat-class.page.html',
-  styleUrl: './repeat-class.page.scss',
+  templateUrl: '../../common/teacher-courses/teacher-courses.page.html',
+  styleUrl: '../../common/teacher-courses/teacher-courses.page.scss',
   standalone: false,
 })
-export class RepeatClassPage {}
+export class RepeatClassPage extends TeacherCoursesPage {
+  readonly traits: TwinTraits = { repeatCard: true, payFlag: 1, back: '/home/course' };
+}

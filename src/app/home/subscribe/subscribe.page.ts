@@ -1,10 +1,93 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-/** Placeholder: header only; the page itself comes with its own change. */
+import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
+import { AnswerHandlingService } from '../../shell/answer-handling.service';
+import { InfoService } from '../../shell/info.service';
+
+/** A teacher the student follows, as the followed-teachers list gives it. */
+export interface FollowedTeacher {
+  _id?: unknown;
+  name?: unknown;
+  head_img?: unknown;
+  teacher_status?: unknown;
+  univercity?: unknown;
+  courses?: unknown;
+}
+
+/** The teachers the student follows; each leads to that teacher's courses and can be unfollowed. */
 @Component({
   selector: 'app-subscribe',
   templateUrl: './subscribe.page.html',
   styleUrl: './subscribe.page.scss',
   standalone: false,
 })
-export class SubscribePage {}
+export class SubscribePage {
+  private readonly info = inject(InfoService);
+  private readonly answers = inject(AnswerHandlingService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  subscribeList: FollowedTeacher[] = [];
+
+  readonly textOrNull = textOrNull;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.info
+      .check('student/getFollowTeachers', { student_id: localStorage.getItem('_id') })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (!this.goBackToLogin(res)) return;
+          // An answer without a list reads as nobody followed.
+          this.subscribeList = Array.isArray(res.data) ? res.data.filter(isRecord) : [];
+        },
+        error: () => this.presentToast(),
+      });
+  }
+
+  open(teacher: FollowedTeacher): void {
+    void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: textOrNull(teacher._id) }]);
+  }
+
+  /** Unfollows at once; the request follows and its outcome never brings the row back. */
+  cancel(teacher: FollowedTeacher): void {
+    const id = textOrNull(teacher._id);
+    this.del(id);
+    this.toggleSubscribe(id);
+  }
+
+  del(id: string | null): void {
+    const index = this.subscribeList.findIndex((t) => textOrNull(t._id) === id);
+    if (index >= 0) this.subscribeList = this.subscribeList.filter((_, i) => i !== index);
+  }
+
+  toggleSubscribe(id: string | null): void {
+    this.info
+      .check('student/toggleFollowTeacher', { teacher_id: id, student_id: localStorage.getItem('_id') })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => void this.goBackToLogin(res),
+        error: () => this.presentToast(),
+      });
+  }
+
+  goBack(): void {
+    void this.router.navigate(['/home/mine']);
+  }
+
+  goBackToLogin(res: ApiResponse): boolean {
+    return this.answers.goBackToLogin(res);
+  }
+
+  presentToast(): void {
+    void this.answers.presentToast();
+  }
+}

@@ -1,0 +1,173 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
+import { AnswerHandlingService } from '../../shell/answer-handling.service';
+import { InfoService } from '../../shell/info.service';
+
+/** One of the teacher's courses as the teacher's profile lists it. */
+export interface CourseRecord {
+  _id?: unknown;
+  name?: unknown;
+  price?: unknown;
+}
+
+/** Where the two pages that book a known teacher differ. */
+export interface TwinTraits {
+  /** Reads the course to repeat from the route and offers it in the repeat card. */
+  readonly repeatCard: boolean;
+  /** Handed on to the pay page (its back arrow then returns here); none is not handed on. */
+  readonly payFlag: number | null;
+  /** Where the back arrow leads. */
+  readonly back: string;
+}
+
+export const PAY_ROUTE = '/home/coursesOf1Teacher/payForCourse';
+export const COURSE_SEPARATOR = '、 ';
+
+/**
+ * One known teacher with the presence dot and the teacher's courses; a tap on a course asks for
+ * the teacher's current status and opens the pay page only while the teacher is online.
+ */
+@Directive()
+export abstract class TeacherCoursesPage {
+  abstract readonly traits: TwinTraits;
+
+  protected readonly info = inject(InfoService);
+  protected readonly answers = inject(AnswerHandlingService);
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  teacherId: string | null = null;
+  repeatId: string | null = null;
+  repeatName: string | null = null;
+  repeatPrice: string | null = null;
+
+  teaName = '';
+  profile = '';
+  /** None hides the qualification line; an empty text still shows it. */
+  teaUniversity: string | null = '';
+  teaAccid = '';
+  status: unknown = 0;
+  /** None until the teacher's answer has arrived. */
+  courses: CourseRecord[] | null = null;
+  summary = '';
+
+  readonly textOrNull = textOrNull;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    const params = this.route.snapshot.paramMap;
+    this.teacherId = params.get('teacherId');
+    if (this.traits.repeatCard) {
+      this.repeatId = params.get('courseId');
+      this.repeatName = params.get('courseName');
+      this.repeatPrice = params.get('coursePrice');
+    }
+    this.info
+      .check('student/getTeacherInfo', { teacher_id: this.teacherId })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (!this.goBackToLogin(res)) return;
+          this.showTeacher(res.data);
+        },
+        error: () => this.presentToast(),
+      });
+  }
+
+  private showTeacher(data: unknown): void {
+    // An answer without a profile leaves the page as it was rather than blanking it.
+    if (!isRecord(data)) return;
+    this.courses = Array.isArray(data['course']) ? data['course'].filter(isRecord) : [];
+    this.profile = textOrNull(data['head_img']) ?? '';
+    this.teaUniversity = textOrNull(data['univercity']);
+    this.teaName = textOrNull(data['name']) ?? '';
+    this.teaAccid = textOrNull(data['telephone']) ?? '';
+    this.summary = this.getSummary();
+    this.status = data['teacher_status'];
+  }
+
+  getSummary(): string {
+    return (this.courses ?? []).map((c) => textOrNull(c.name) ?? '').join(COURSE_SEPARATOR);
+  }
+
+  /** The first of the teacher's courses with this id (ids compared as texts). */
+  getInfo(id: string | null): CourseRecord | undefined {
+    if (id === null) return undefined;
+    return (this.courses ?? []).find((c) => textOrNull(c._id) === id);
+  }
+
+  buy(courseId: string | null): void {
+    this.info
+      .check('common/getUserStatus', { identity: 'teacher', id: this.teacherId })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (!this.goBackToLogin(res)) return;
+          this.status = res.data;
+          if (sameCode(this.status, 1)) this.openPayPage(courseId);
+          else void this.presentAlert(this.status);
+        },
+        error: () => this.presentToast(),
+      });
+  }
+
+  private openPayPage(courseId: string | null): void {
+    const course = this.getInfo(courseId);
+    const money = textOrNull(course?.price);
+    const describe = textOrNull(course?.name);
+    // The pay page needs the teacher's own price and course text: never open it without them.
+    if (courseId === null || money === null || describe === null) {
+      void this.presentUnknownCourse();
+      return;
+    }
+    const params: Record<string, string | number | null> = {
+      courseId,
+      teaName: this.teaName,
+      money,
+      teacherAccid: this.teaAccid,
+      teacherId: this.teacherId,
+      describe,
+      teachImg: this.profile,
+    };
+    if (this.traits.payFlag !== null) params['flag'] = this.traits.payFlag;
+    void this.router.navigate([PAY_ROUTE, params]);
+  }
+
+  async presentAlert(status: unknown): Promise<void> {
+    const state = sameCode(status, 0) ? '离线状态' : '忙碌状态';
+    await this.showNotice('当前老师处于' + state + '，无法接听您的电话');
+  }
+
+  /** A course the page cannot price: the teacher's answer is still out, or the course is gone. */
+  private async presentUnknownCourse(): Promise<void> {
+    await this.showNotice(this.courses === null ? '正在获取老师信息，请稍后再试' : '该老师暂未开设此课程');
+  }
+
+  private async showNotice(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ subHeader: '提示', message, buttons: ['好的'] });
+    await alert.present();
+  }
+
+  goBack(): void {
+    void this.router.navigate([this.traits.back]);
+  }
+
+  goBackToLogin(res: ApiResponse): boolean {
+    return this.answers.goBackToLogin(res);
+  }
+
+  presentToast(): void {
+    void this.answers.presentToast();
+  }
+}
