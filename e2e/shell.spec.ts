@@ -88,3 +88,23 @@ test.describe('hardware back button', () => {
     });
   }
 });
+
+test.describe('end of a session', () => {
+  test('an invalid identity discards the home pages even when the app started on a home address', async ({
+    page,
+    request,
+  }) => {
+    await signInAsStudent(page);
+    await expect(page.locator('app-course ion-title')).toHaveText('课程');
+    await request.post('/control/backend/force', {
+      data: { path: 'student/getClassRecord', answer: 'status401' },
+    });
+    await navigateInApp(page, '/home/teacherList');
+    await navigateInApp(page, '/home/course');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
+    // Nothing of the old session stays alive to post with the next one's token.
+    await expect(page.locator('app-home, app-course, app-teacher-list')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('identityToken'))).toBeNull();
+  });
+});

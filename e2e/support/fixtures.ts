@@ -20,8 +20,9 @@ export const test = base.extend<{ allowedFailures: RegExp[]; guard: void }>({
       page.on('requestfailed', (req) => {
         const url = req.url();
         if (allowedFailures.some((re) => re.test(url))) return;
-        // Leaving a page aborts its pending image loads; that is not a fault.
-        if (req.failure()?.errorText === 'net::ERR_ABORTED' && req.resourceType() === 'image') return;
+        // A navigation or reload (the test's or the app's) aborts what was still loading, and a
+        // discarded page cancels its requests on purpose; neither is a fault.
+        if (req.failure()?.errorText === 'net::ERR_ABORTED') return;
         problems.push(`request failed: ${req.method()} ${url} ${req.failure()?.errorText ?? ''}`);
       });
       page.on('response', (res) => {

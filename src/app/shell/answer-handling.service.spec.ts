@@ -1,5 +1,6 @@
 import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
@@ -8,16 +9,19 @@ import { SESSION_KEYS, SessionHolder } from './session-holder';
 describe('identity check', () => {
   let service: AnswerHandlingService;
   let router: { navigate: ReturnType<typeof vi.fn> };
+  let navCtrl: { setDirection: ReturnType<typeof vi.fn> };
   let toastCtrl: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     router = { navigate: vi.fn().mockResolvedValue(true) };
+    navCtrl = { setDirection: vi.fn() };
     present = vi.fn().mockResolvedValue(undefined);
     toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: router },
+        { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toastCtrl },
       ],
     });
@@ -48,6 +52,7 @@ describe('identity check', () => {
       expect(localStorage.getItem('identityToken')).toBe('v-identityToken');
     } else {
       expect(router.navigate).toHaveBeenCalledWith(['/login']);
+      expect(navCtrl.setDirection).toHaveBeenCalledWith('root');
       for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull();
     }
     expect(toastCtrl.create).not.toHaveBeenCalled();

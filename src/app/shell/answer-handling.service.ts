@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiResponse, sameCode } from './api';
@@ -18,6 +19,7 @@ export function reportsInvalidIdentity(answer: ApiResponse | null | undefined): 
 @Injectable({ providedIn: 'root' })
 export class AnswerHandlingService {
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   private readonly toastCtrl = inject(ToastController);
 
   /**
@@ -28,8 +30,18 @@ export class AnswerHandlingService {
     if (!reportsInvalidIdentity(answer)) return true;
     beforeTeardown?.();
     SessionHolder.clearWhiteboard();
-    void this.router.navigate(['/login']);
+    this.openLogin();
     return false;
+  }
+
+  /**
+   * The login page as the one page of the stack: the one built at start comes back and every
+   * home page above it is discarded, also when the app was started on a home address and the
+   * login page lies nowhere below.
+   */
+  openLogin(): void {
+    this.navCtrl.setDirection('root');
+    void this.router.navigate(['/login']);
   }
 
   async presentToast(): Promise<void> {
