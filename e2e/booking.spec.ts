@@ -157,7 +157,7 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
   expect(await ticks()).toHaveLength(0);
   await page.clock.fastForward(1_000);
   await expect
-    .poll(async () => (await ticks()).map((t) => [t.fields.status, t.headers.token]))
+    .poll(async () => (await ticks()).map((t) => [t.fields['status'], t.headers['token']]))
     .toEqual([['1', info.token]]);
 
   // Another page's identity check ends the session: the course tab goes with the home frame.
@@ -169,4 +169,21 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
   await expect(page.locator('app-course')).toHaveCount(0);
   await page.clock.fastForward(330_000);
   expect(await ticks()).toHaveLength(1);
+});
+
+test('a follow badge flips at once, posts the toggle and opens its card', async ({ page, request }) => {
+  await signInAsStudent(page);
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  const badge = card(page, TEACHERS.li.name).locator('ion-badge.follow');
+  await expect(badge).toHaveText('+关注');
+  await badge.click();
+  await expect(page).toHaveURL(/\/home\/teacherList\/detailInfo;teacherId=t2;subjectId=sub1;describe=x$/);
+  await expect(page.locator('app-teacher-detail-info .name')).toHaveText(TEACHERS.li.name);
+  const state = (await (await request.get('/control/backend/state')).json()) as {
+    students: { _id: string; follows: string[] }[];
+  };
+  expect(state.students.find((s) => s._id === STUDENT._id)?.follows).toContain('t2');
+  await page.locator('app-teacher-detail-info ion-button.back').click();
+  await expect(page).toHaveURL(/\/home\/teacherList;subjectId=sub1;describe=x$/);
+  await expect(badge).toHaveText('已关注');
 });
