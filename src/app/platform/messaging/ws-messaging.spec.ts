@@ -1,5 +1,6 @@
 import { CallOptions, NimOptions, WhiteboardEvent } from './messaging';
-import { ClientFrame, ServerFrame } from './protocol';
+import { ServerFrame } from './protocol';
+import { FakeSocket, latestSocket } from '../testing/fake-web-socket';
 import {
   messagingUrl,
   WsMessagingLibrary,
@@ -7,47 +8,6 @@ import {
   WsWhiteboardClient,
   WsWhiteboardExtension,
 } from './ws-messaging';
-
-/** A WebSocket the test drives: it records what the client sends and delivers what the test says. */
-class FakeSocket {
-  static readonly CONNECTING = 0;
-  static readonly OPEN = 1;
-  static readonly CLOSED = 3;
-  static all: FakeSocket[] = [];
-  readyState = FakeSocket.CONNECTING;
-  readonly sent: ClientFrame[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((ev: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-
-  send(text: string): void {
-    this.sent.push(JSON.parse(text) as ClientFrame);
-  }
-
-  close(): void {
-    if (this.readyState === FakeSocket.CLOSED) return;
-    this.readyState = FakeSocket.CLOSED;
-    this.onclose?.();
-  }
-
-  accept(): void {
-    this.readyState = FakeSocket.OPEN;
-    this.onopen?.();
-  }
-
-  deliver(frame: ServerFrame | string): void {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-
-  sentOf<T extends ClientFrame['type']>(type: T): Extract<ClientFrame, { type: T }>[] {
-    return this.sent.filter((f): f is Extract<ClientFrame, { type: T }> => f.type === type);
-  }
-}
 
 const APP_KEY = '0123456789abcdef0123456789abcdef';
 const TEACHER = '13900000001';
@@ -82,9 +42,7 @@ const callOptions: CallOptions = {
   webrtcEnable: true,
 };
 
-function latest(): FakeSocket {
-  return FakeSocket.all[FakeSocket.all.length - 1];
-}
+const latest = () => latestSocket();
 
 /** A client signed in over an open socket. */
 function signedIn(opts = options()) {
