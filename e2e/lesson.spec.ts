@@ -7,6 +7,7 @@ import { LoginInfo, signInAsStudent } from './support/session';
 declare global {
   interface Window {
     __quorvaneBrowserOpened?: string[];
+    __quorvaneActAsAndroid?: boolean;
   }
 }
 
@@ -16,6 +17,11 @@ const REFUND = '由于未连接成功，您所付的费用将退回到您的余�
 
 interface Received {
   fields: Record<string, string> | null;
+}
+
+interface AudioChannel {
+  name: string;
+  members: { uid: string | number; published: boolean; subscribed: (string | number)[] }[];
 }
 
 interface TeacherState {
@@ -60,6 +66,11 @@ async function roomOfTheCall(request: APIRequestContext): Promise<number> {
   const room = calls[0].lesson?.room_id;
   expect(typeof room).toBe('number');
   return room as number;
+}
+
+async function audioChannels(request: APIRequestContext): Promise<AudioChannel[]> {
+  return ((await (await request.get('/control/relay/audio')).json()) as { channels: AudioChannel[] })
+    .channels;
 }
 
 /** The alert on top, with its texts. */
@@ -197,5 +208,34 @@ test.describe('the live lesson', () => {
     await page.clock.fastForward('30:00');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test("on Android (the development setting): the room's audio channel, the teacher heard, left when the teacher goes", async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => (window.__quorvaneActAsAndroid = true));
+    await bookAndCall(page, request, { mode: 'accept' });
+    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    const room = String(await roomOfTheCall(request));
+
+    // Joined without a user id of our own, published, and subscribed to the teacher's stream.
+    await expect
+      .poll(async () => (await audioChannels(request)).find((c) => c.name === room)?.members.length)
+      .toBe(2);
+    await expect
+      .poll(async () => (await audioChannels(request))[0].members.every((m) => m.published))
+      .toBe(true);
+    const remote = page.locator('#agora_remote .standin-audio-playing');
+    await expect(remote).toHaveCount(1);
+    expect(await page.evaluate(() => window.__quorvaneBrowserOpened)).toBeUndefined();
+
+    // The teacher's stream goes: the student stops it, closes their own and leaves the channel.
+    await control(request, 'teacher/audio', { account: WANG.telephone, action: 'unpublish' });
+    await expect(remote).toHaveCount(0);
+    await expect
+      .poll(async () => (await audioChannels(request)).find((c) => c.name === room)?.members.length ?? 0)
+      .toBeLessThan(2);
+    await expect(page.locator('app-lesson #container1')).toBeVisible();
   });
 });
