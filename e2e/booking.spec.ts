@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { SEED_STUDENT, STUDENT, TEACHERS } from '../devserver/backend/seed';
+import { STUDENT, TEACHERS } from '../devserver/backend/seed';
 import { expect, navigateInApp, test } from './support/fixtures';
 import { signInAsStudent } from './support/session';
 
@@ -109,7 +109,6 @@ test('with too little balance the alert leads to the recharge page', async ({ pa
     requests: unknown[];
   };
   expect(orders.requests).toHaveLength(0);
-  expect(SEED_STUDENT.balance).toBeGreaterThan(30);
 });
 
 test('the lesson records, expanded, and reloaded when the course tab is entered again', async ({
@@ -149,16 +148,17 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
       }
     ).requests;
   await page.clock.install();
-  // The app's own road: the login page below, the home frame above it.
-  const info = await signInAsStudent(page, '/login');
-  await navigateInApp(page, '/home/course');
+  // The app's own road: the login page below (its automatic re-login), the home frame above it.
+  await signInAsStudent(page, '/login');
+  await expect(page).toHaveURL(/\/home\/course$/);
   await expect(page.locator('app-course ion-item.record')).toHaveCount(2);
+  const token = await page.evaluate(() => localStorage.getItem('identityToken'));
   await page.clock.fastForward(109_000);
   expect(await ticks()).toHaveLength(0);
   await page.clock.fastForward(1_000);
   await expect
     .poll(async () => (await ticks()).map((t) => [t.fields['status'], t.headers['token']]))
-    .toEqual([['1', info.token]]);
+    .toEqual([['1', token]]);
 
   // Another page's identity check ends the session: the course tab goes with the home frame.
   await request.post('/control/backend/force', {

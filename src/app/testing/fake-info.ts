@@ -12,7 +12,7 @@ export interface SentRequest {
 }
 
 /**
- * A stand-in for InfoService in page specs: records every request when it is sent and lets the
+ * A stand-in for InfoService in page tests: records every request when it is sent and lets the
  * test answer or fail each one later, in any order.
  */
 export class FakeInfo {
