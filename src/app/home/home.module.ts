@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
+import { provideAudioService } from '../platform/audio/audio-provider';
 import { providePayment } from '../platform/payment/payment.provider';
 import { sessionPlatform } from '../platform/session-platform';
 import { SessionHolder } from '../shell/session-holder';
@@ -110,7 +111,7 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [providePayment()],
+  providers: [provideAudioService(), providePayment()],
 })
 export class HomePageModule {
   constructor() {
