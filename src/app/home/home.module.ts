@@ -3,6 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
+import { CAMERA_SERVICE } from '../platform/camera/camera';
+import { cameraService } from '../platform/camera/camera-service';
 import { sessionPlatform } from '../platform/session-platform';
 import { SessionHolder } from '../shell/session-holder';
 import { AboutPage } from './about/about.page';
@@ -109,6 +111,7 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
+  providers: [{ provide: CAMERA_SERVICE, useFactory: cameraService }],
 })
 export class HomePageModule {
   constructor() {

@@ -85,22 +85,31 @@ export class BoardModel {
     const grow = (stroke: Stroke, from: number) => {
       if (!change.redraw && !change.grown.has(stroke)) change.grown.set(stroke, from);
     };
+    // The sender's open stroke, kept at hand: a sync brings a hundred thousand moves.
+    let current = this.open.get(account) ?? null;
     const visitor: CommandVisitor = {
-      start: (x, y, color) => grow(this.begin(account, x, y, color), 0),
+      start: (x, y, color) => {
+        current = this.begin(account, x, y, color);
+        grow(current, 0);
+      },
       move: (x, y) => {
-        const stroke = this.extend(account, x, y);
-        if (stroke) grow(stroke, stroke.points.length / 2 - 1);
+        if (!current) return;
+        current.points.push(x, y);
+        grow(current, current.points.length / 2 - 1);
       },
       end: (x, y) => {
         if (x !== undefined && y !== undefined) visitor.move(x, y);
         this.end(account);
+        current = null;
       },
       undo: () => {
         if (this.undo(account)) change.redraw = true;
+        current = this.open.get(account) ?? null;
       },
       // The sender's whole board, or one account's strokes on it.
       clear: (target) => {
         if (this.clear(target)) change.redraw = true;
+        current = this.open.get(account) ?? null;
       },
       syncRequest: () => {
         change.syncRequested = true;
@@ -109,6 +118,7 @@ export class BoardModel {
       sync: () => {
         this.clear(account);
         change.redraw = true;
+        current = null;
       },
     };
     visitCommands(text, visitor);

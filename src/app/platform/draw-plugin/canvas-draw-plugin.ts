@@ -7,6 +7,8 @@ export const SEND_INTERVAL_MS = 80;
 /** The pen's colour until `setColor` (the lesson's colour tool shows this one at first). */
 export const PEN_COLOR = '#ED1C24';
 const LINE_WIDTH = 3;
+/** Strokes of one colour share a path, up to this many: the rasteriser copes worst with huge paths. */
+const PATH_STROKES = 16;
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -52,8 +54,10 @@ export class BoardRenderer {
     const w = this.width;
     const h = this.height;
     let color: string | null = null;
+    let inPath = 0;
     for (const stroke of strokes) {
-      if (stroke.color !== color) {
+      if (stroke.color !== color || inPath++ === PATH_STROKES) {
+        inPath = 1;
         if (color !== null) ctx.stroke();
         color = stroke.color;
         this.prepare(ctx, color);
