@@ -10,5 +10,6 @@ export const environment: AppEnvironment = {
   messagingEndpoint: '',
   fileStorageOrigin: '',
   payment: 'standin',
+  audio: 'standin',
   actAsAndroid: false,
 };

@@ -12,6 +12,8 @@ export interface AppEnvironment {
   fileStorageOrigin: string;
   /** Which payment implementation to use: the phone plugin or the local stand-in's sheet. */
   payment: 'alipay' | 'standin';
+  /** Which audio implementation the Android branch uses: the vendor's Web SDK or the local stand-in. */
+  audio: 'agora' | 'standin';
   /** Development only: take the Android branches (audio client) in a desktop browser. */
   actAsAndroid: boolean;
 }

@@ -9,5 +9,6 @@ export const environment: AppEnvironment = {
   messagingEndpoint: 'wss://im.quorvane.com/nim',
   fileStorageOrigin: 'https://nos.quorvane.com',
   payment: 'alipay',
+  audio: 'agora',
   actAsAndroid: false,
 };

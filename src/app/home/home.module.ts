@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
+import { provideAudioService } from '../platform/audio/audio-provider';
 import { CAMERA_SERVICE } from '../platform/camera/camera';
 import { cameraService } from '../platform/camera/camera-service';
 import { sessionPlatform } from '../platform/session-platform';
@@ -111,7 +112,10 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [{ provide: CAMERA_SERVICE, useFactory: cameraService }],
+  providers: [
+    provideAudioService(),
+    { provide: CAMERA_SERVICE, useFactory: cameraService },
+  ],
 })
 export class HomePageModule {
   constructor() {

@@ -10,8 +10,8 @@ function originOr(setting: string): string {
 /** The messaging, whiteboard and drawing implementations this build uses. */
 export function sessionPlatform(): SessionPlatform {
   return {
-    messaging: new WsMessagingLibrary(environment.messagingEndpoint),
-    whiteboard: new WsWhiteboardExtension(originOr(environment.fileStorageOrigin)),
+    messaging: new WsMessagingLibrary(environment.messagingEndpoint, originOr(environment.fileStorageOrigin)),
+    whiteboard: new WsWhiteboardExtension(),
     drawPlugin: createDrawPlugin,
     appKey: environment.messagingAppKey,
   };

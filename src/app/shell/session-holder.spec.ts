@@ -8,7 +8,7 @@ function fakePlatform() {
   const messaging: MessagingLibrary = {
     use: vi.fn(),
     getInstance: vi.fn((options: NimOptions) => {
-      const client = { account: options.account, disconnect: vi.fn() };
+      const client = { account: options.account, previewFile: vi.fn(), disconnect: vi.fn() };
       clients.push({ options, client });
       return client;
     }),

@@ -10,9 +10,24 @@ export interface NimOptions {
   onmsg: (msg: unknown) => void;
 }
 
+export interface StoredFile {
+  /** Address of the stored file. */
+  url: string;
+}
+
+export interface PreviewFileOptions {
+  /** The picture as a data URL. */
+  dataURL: string;
+  uploadprogress?: (progress: { percentage: number }) => void;
+  /** Called once: with an error, or with no error (null) and the stored file. */
+  done: (error: unknown, file?: StoredFile) => void;
+}
+
 /** The messaging client: signs itself in with the account and token it was given. */
 export interface NimClient {
   readonly account: string;
+  /** Uploads a picture to the service's file storage. */
+  previewFile(options: PreviewFileOptions): void;
   /** Closes the link to the service; it stays closed. */
   disconnect(): void;
 }
@@ -37,17 +52,22 @@ export interface CallOptions {
 }
 
 export interface SendDataOptions {
-  /** The peer's account, or 0 for everyone in the session. */
-  toAccount: string | 0;
+  /** The peer's account; absent or 0 means the peer of the current call. */
+  toAccount?: string | 0;
   data: string;
 }
 
 export interface WhiteboardEvent {
   channelId?: string;
+  /** The account the event comes from (the sender of `data`). */
   account?: string;
   type?: number;
+  /** `control`: the notice's command number. */
   command?: number;
-  data?: string;
+  /** `beCalling`: the caller's push record. */
+  pushConfig?: unknown;
+  /** `data`: the received text parsed as JSON when it is JSON, else the text; null when empty. */
+  data?: unknown;
 }
 
 export type WhiteboardEventName =
@@ -70,8 +90,6 @@ export interface WhiteboardClient {
   hangup(): void;
   /** Dropped silently without an open session. */
   sendData(options: SendDataOptions): void;
-  /** Uploads a picture (a data URL) to the service's file storage and gives its URL. */
-  previewFile(dataUrl: string): Promise<string>;
   destroy(): void;
 }
 

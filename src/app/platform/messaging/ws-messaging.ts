@@ -1,10 +1,11 @@
-import { CALLEE_OFFLINE, ClientFrame, ServerFrame } from './protocol';
+import { BAD_REQUEST, CALLEE_OFFLINE, ClientFrame, LOGIN_REFUSED, ServerFrame } from './protocol';
 import {
   CallFailure,
   CallOptions,
   MessagingLibrary,
   NimClient,
   NimOptions,
+  PreviewFileOptions,
   SendDataOptions,
   WhiteboardClient,
   WhiteboardEvent,
@@ -19,19 +20,42 @@ export function messagingUrl(endpoint: string): string {
   return (loc.protocol === 'https:' ? 'wss://' : 'ws://') + loc.host + '/nim';
 }
 
-type FrameListener = (frame: ServerFrame) => void;
+/** What the messaging client hands on to its whiteboard clients: server frames, and the link's loss. */
+type LinkEvent = ServerFrame | { type: 'linkLost' };
+type LinkListener = (event: LinkEvent) => void;
 
-/** The messaging client over one WebSocket. It signs in on its own as soon as it is built. */
+/** Waits between attempts to get the link back, doubling up to the last value. */
+const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
+
+/** The received text as the `data` event gives it: JSON when it parses, else the text; null when empty. */
+export function receivedPayload(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The messaging client over one WebSocket. It signs in on its own as soon as it is built, and gets
+ * the link back by itself when it drops, until `disconnect`, a refused sign-in or a sign-in of the
+ * same account elsewhere ends it for good.
+ */
 export class WsNimClient implements NimClient {
   private socket: WebSocket | null = null;
-  private closed = false;
+  /** No further sign-in: disconnected, refused, or kicked. */
+  private ended = false;
   private signedIn = false;
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly outbox: ClientFrame[] = [];
-  private readonly listeners = new Set<FrameListener>();
+  private readonly listeners = new Set<LinkListener>();
 
   constructor(
     private readonly options: NimOptions,
     private readonly url: string,
+    private readonly storageBase: string,
   ) {
     this.open();
   }
@@ -46,28 +70,69 @@ export class WsNimClient implements NimClient {
 
   /** Frames go out once signed in; until then they wait in order. */
   send(frame: ClientFrame): void {
-    if (this.closed) return;
+    if (this.ended) return;
     if (this.signedIn && this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
     else this.outbox.push(frame);
   }
 
-  listen(listener: FrameListener): () => void {
+  listen(listener: LinkListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  disconnect(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.outbox.length = 0;
-    const socket = this.socket;
-    this.socket = null;
-    if (socket && socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ type: 'logout' }));
-    socket?.close();
-    if (this.signedIn) {
-      this.signedIn = false;
-      this.options.ondisconnect('logout');
+  previewFile(options: PreviewFileOptions): void {
+    const { dataURL, done } = options;
+    if (typeof dataURL !== 'string' || !/^data:image\/[a-z+.-]+;base64,/i.test(dataURL)) {
+      done({ code: BAD_REQUEST, message: 'not a picture' });
+      return;
     }
+    fetch(this.storageBase + '/nos/upload', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'text/plain',
+        'X-Nim-Account': this.options.account,
+        'X-Nim-Token': this.options.token,
+      },
+      body: dataURL,
+    })
+      .then(async (res) => {
+        if (!res.ok) throw { code: res.status, message: 'upload failed' };
+        const body = (await res.json()) as { url?: unknown };
+        if (typeof body?.url !== 'string') throw { code: -1, message: 'upload gave no address' };
+        options.uploadprogress?.({ percentage: 100 });
+        return { url: body.url };
+      })
+      .then(
+        (file) => done(null, file),
+        (err: unknown) => done(err),
+      );
+  }
+
+  disconnect(): void {
+    if (this.ended) return;
+    const socket = this.socket;
+    if (socket && socket.readyState === WebSocket.OPEN && this.signedIn)
+      socket.send(JSON.stringify({ type: 'logout' } satisfies ClientFrame));
+    this.end('logout');
+    socket?.close();
+  }
+
+  /** No more sign-ins: the socket is dropped and the waiting frames with it. */
+  private end(reason: string): void {
+    this.ended = true;
+    this.outbox.length = 0;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.socket = null;
+    this.lost(reason);
+  }
+
+  private lost(reason: string): void {
+    const wasSignedIn = this.signedIn;
+    this.signedIn = false;
+    if (!wasSignedIn) return;
+    this.listeners.forEach((l) => l({ type: 'linkLost' }));
+    this.options.ondisconnect(reason);
   }
 
   private open(): void {
@@ -76,6 +141,7 @@ export class WsNimClient implements NimClient {
       socket = new WebSocket(this.url);
     } catch (err) {
       this.options.onerror(err);
+      this.retry();
       return;
     }
     this.socket = socket;
@@ -83,15 +149,28 @@ export class WsNimClient implements NimClient {
       const { appKey, account, token } = this.options;
       socket.send(JSON.stringify({ type: 'login', appKey, account, token } satisfies ClientFrame));
     };
-    socket.onmessage = (ev: MessageEvent) => this.receive(ev.data);
-    socket.onerror = () => this.options.onerror('socket error');
+    socket.onmessage = (ev: MessageEvent) => {
+      if (this.socket === socket) this.receive(ev.data);
+    };
+    socket.onerror = () => {
+      if (this.socket === socket) this.options.onerror('socket error');
+    };
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      const wasSignedIn = this.signedIn;
-      this.signedIn = false;
-      if (wasSignedIn) this.options.ondisconnect('closed');
+      this.lost('closed');
+      this.retry();
     };
+  }
+
+  private retry(): void {
+    if (this.ended || this.retryTimer) return;
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts, RECONNECT_DELAYS_MS.length - 1)];
+    this.attempts++;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.ended) this.open();
+    }, delay);
   }
 
   private receive(raw: unknown): void {
@@ -105,37 +184,45 @@ export class WsNimClient implements NimClient {
     if (frame.type === 'login') {
       if (frame.ok) {
         this.signedIn = true;
-        const waiting = this.outbox.splice(0);
-        waiting.forEach((f) => this.send(f));
+        this.attempts = 0;
+        this.outbox.splice(0).forEach((f) => this.send(f));
         this.options.onconnect();
       } else {
-        this.options.onerror(frame);
+        const socket = this.socket;
+        this.end('login refused');
+        socket?.close();
+        this.options.onerror({ code: frame.code ?? LOGIN_REFUSED, message: frame.message });
       }
       return;
     }
     if (frame.type === 'kicked') {
-      this.options.ondisconnect(frame.reason);
+      const socket = this.socket;
+      this.end(frame.reason);
+      socket?.close();
       return;
     }
     this.listeners.forEach((l) => l(frame));
   }
 }
 
+interface Pending {
+  resolve: () => void;
+  reject: (failure: CallFailure) => void;
+}
+
 /** The whiteboard extension's client, bound to one messaging client. */
 export class WsWhiteboardClient implements WhiteboardClient {
   private readonly handlers = new Map<WhiteboardEventName, (event: WhiteboardEvent) => void>();
-  private readonly pending = new Map<number, { resolve: () => void; reject: (f: CallFailure) => void }>();
+  private readonly pending = new Map<number, Pending>();
   private seq = 0;
+  /** The current call (placed, ringing or accepted), known once the relay has taken it. */
   private channelId: string | null = null;
   private sessionOpen = false;
   private destroyed = false;
   private readonly unlisten: () => void;
 
-  constructor(
-    private readonly nim: WsNimClient,
-    private readonly storageBase: string,
-  ) {
-    this.unlisten = nim.listen((frame) => this.receive(frame));
+  constructor(private readonly nim: WsNimClient) {
+    this.unlisten = nim.listen((event) => this.receive(event));
   }
 
   getAccount(): string {
@@ -148,35 +235,27 @@ export class WsWhiteboardClient implements WhiteboardClient {
 
   call(options: CallOptions): Promise<void> {
     if (this.destroyed) return Promise.reject({ code: -1, message: 'destroyed' } satisfies CallFailure);
-    const seq = ++this.seq;
-    return new Promise<void>((resolve, reject) => {
-      this.pending.set(seq, { resolve, reject });
-      this.nim.send({
-        type: 'call',
-        seq,
-        to: options.account,
-        wbType: options.type,
-        netcallType: options.netcallType,
-        pushConfig: options.pushConfig,
-        sessionConfig: options.sessionConfig,
-      });
-    });
+    if (typeof options?.account !== 'string' || options.account === '')
+      return Promise.reject({ code: BAD_REQUEST, message: 'no callee' } satisfies CallFailure);
+    // One call at a time: a new call ends the one before it.
+    this.hangup();
+    return this.request((seq) => ({
+      type: 'call',
+      seq,
+      to: options.account,
+      wbType: options.type,
+      netcallType: options.netcallType,
+      pushConfig: options.pushConfig,
+      sessionConfig: options.sessionConfig,
+      webrtcEnable: options.webrtcEnable,
+    }));
   }
 
   startSession(): Promise<void> {
     const channelId = this.channelId;
-    if (!channelId) return Promise.reject({ code: -1, message: 'no call' } satisfies CallFailure);
-    const seq = ++this.seq;
-    return new Promise<void>((resolve, reject) => {
-      this.pending.set(seq, {
-        resolve: () => {
-          this.sessionOpen = true;
-          resolve();
-        },
-        reject,
-      });
-      this.nim.send({ type: 'startSession', seq, channelId });
-    });
+    if (this.destroyed || !channelId)
+      return Promise.reject({ code: -1, message: 'no call' } satisfies CallFailure);
+    return this.request((seq) => ({ type: 'startSession', seq, channelId }));
   }
 
   stopSession(): void {
@@ -191,20 +270,9 @@ export class WsWhiteboardClient implements WhiteboardClient {
   }
 
   sendData(options: SendDataOptions): void {
-    if (!this.channelId || !this.sessionOpen) return;
-    this.nim.send({ type: 'data', channelId: this.channelId, to: options.toAccount, data: options.data });
-  }
-
-  async previewFile(dataUrl: string): Promise<string> {
-    const res = await fetch(this.storageBase + '/nos/upload', {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: dataUrl,
-    });
-    if (!res.ok) throw new Error('upload failed: ' + res.status);
-    const body = (await res.json()) as { url?: unknown };
-    if (typeof body.url !== 'string') throw new Error('upload failed: no url');
-    return body.url;
+    if (!this.channelId || !this.sessionOpen || typeof options?.data !== 'string') return;
+    const to = options.toAccount ? String(options.toAccount) : 0;
+    this.nim.send({ type: 'data', channelId: this.channelId, to, data: options.data });
   }
 
   destroy(): void {
@@ -217,6 +285,20 @@ export class WsWhiteboardClient implements WhiteboardClient {
     this.pending.clear();
   }
 
+  private request(frame: (seq: number) => ClientFrame): Promise<void> {
+    const seq = ++this.seq;
+    return new Promise<void>((resolve, reject) => {
+      this.pending.set(seq, { resolve, reject });
+      this.nim.send(frame(seq));
+    });
+  }
+
+  private settle(seq: number): Pending | undefined {
+    const p = this.pending.get(seq);
+    this.pending.delete(seq);
+    return p;
+  }
+
   private endCall(): void {
     this.channelId = null;
     this.sessionOpen = false;
@@ -226,12 +308,15 @@ export class WsWhiteboardClient implements WhiteboardClient {
     this.handlers.get(name)?.(event);
   }
 
-  private receive(frame: ServerFrame): void {
+  private receive(frame: LinkEvent): void {
     switch (frame.type) {
+      case 'linkLost':
+        // The relay ends the calls of a dropped link; so does this side.
+        this.endCall();
+        return;
       case 'callResult': {
-        const p = this.pending.get(frame.seq);
+        const p = this.settle(frame.seq);
         if (!p) return;
-        this.pending.delete(frame.seq);
         if (frame.ok) {
           this.channelId = frame.channelId;
           p.resolve();
@@ -241,28 +326,45 @@ export class WsWhiteboardClient implements WhiteboardClient {
         return;
       }
       case 'sessionResult': {
-        const p = this.pending.get(frame.seq);
+        const p = this.settle(frame.seq);
         if (!p) return;
-        this.pending.delete(frame.seq);
-        if (frame.ok) p.resolve();
-        else p.reject({ code: frame.code ?? -1 });
+        if (frame.ok) {
+          this.sessionOpen = this.channelId !== null;
+          p.resolve();
+        } else {
+          p.reject({ code: frame.code });
+        }
         return;
       }
       case 'callAccepted':
+        if (frame.channelId !== this.channelId) return;
+        this.emit('callAccepted', { channelId: frame.channelId, account: frame.account });
+        return;
+      case 'control':
+        if (frame.channelId !== this.channelId) return;
+        this.emit('control', { channelId: frame.channelId, account: frame.account, command: frame.command });
+        return;
       case 'callRejected':
       case 'hangup':
-      case 'control':
-      case 'data':
         if (frame.channelId !== this.channelId) return;
-        if (frame.type !== 'callAccepted' && frame.type !== 'control' && frame.type !== 'data')
-          this.endCall();
-        {
-          const { type: name, ...event } = frame;
-          this.emit(name, event);
-        }
+        this.endCall();
+        this.emit(frame.type, { channelId: frame.channelId, account: frame.account });
+        return;
+      case 'data':
+        if (frame.channelId !== this.channelId || !this.sessionOpen) return;
+        this.emit('data', {
+          channelId: frame.channelId,
+          account: frame.account,
+          data: receivedPayload(frame.data),
+        });
         return;
       case 'beCalling':
-        this.emit('beCalling', { channelId: frame.channelId, account: frame.account });
+        this.emit('beCalling', {
+          channelId: frame.channelId,
+          account: frame.account,
+          type: frame.wbType,
+          pushConfig: frame.pushConfig,
+        });
         return;
     }
   }
@@ -272,7 +374,11 @@ export class WsWhiteboardClient implements WhiteboardClient {
 export class WsMessagingLibrary implements MessagingLibrary {
   private extensionInstalled = false;
 
-  constructor(private readonly endpoint: string) {}
+  constructor(
+    private readonly endpoint: string,
+    /** Origin of the file storage, no trailing slash. */
+    private readonly storageBase: string,
+  ) {}
 
   use(extension: WhiteboardExtension): void {
     void extension;
@@ -281,7 +387,7 @@ export class WsMessagingLibrary implements MessagingLibrary {
 
   /** A new client for each sign-in, so the new account and token are always the ones used. */
   getInstance(options: NimOptions): NimClient {
-    return new WsNimClient(options, messagingUrl(this.endpoint));
+    return new WsNimClient(options, messagingUrl(this.endpoint), this.storageBase);
   }
 
   get whiteboardInstalled(): boolean {
@@ -290,12 +396,10 @@ export class WsMessagingLibrary implements MessagingLibrary {
 }
 
 export class WsWhiteboardExtension implements WhiteboardExtension {
-  constructor(private readonly storageBase: string) {}
-
   getInstance(options: { nim: NimClient }): WhiteboardClient {
     if (!(options.nim instanceof WsNimClient))
       throw new Error('whiteboard needs a messaging client of this library');
-    return new WsWhiteboardClient(options.nim, this.storageBase);
+    return new WsWhiteboardClient(options.nim);
   }
 }
 
