@@ -112,10 +112,7 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [
-    provideAudioService(),
-    { provide: CAMERA_SERVICE, useFactory: cameraService },
-  ],
+  providers: [provideAudioService(), { provide: CAMERA_SERVICE, useFactory: cameraService }],
 })
 export class HomePageModule {
   constructor() {
