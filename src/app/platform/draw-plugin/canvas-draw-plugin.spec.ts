@@ -67,6 +67,23 @@ function link(a: TestBoard, aAccount: string, b: TestBoard, bAccount: string) {
   return pump;
 }
 
+/** Student "s" and teacher "t", linked, each with one stroke that both boards hold. */
+function linkedPair() {
+  const a = makeBoard('s', 300, 300);
+  const b = makeBoard('t', 300, 300);
+  const pump = link(a, 's', b, 't');
+  a.draw([
+    [0, 0],
+    [30, 30],
+  ]);
+  b.draw([
+    [0, 300],
+    [300, 0],
+  ]);
+  pump();
+  return { a, b, pump };
+}
+
 const relative = (board: CanvasDrawPlugin, account: string) =>
   board.model
     .strokesOf(account)
@@ -200,17 +217,7 @@ describe('CanvasDrawPlugin', () => {
   });
 
   it('undoes the last stroke drawn here, on both boards, and leaves the other account alone', () => {
-    const a = makeBoard('s', 300, 300);
-    const b = makeBoard('t', 300, 300);
-    const pump = link(a, 's', b, 't');
-    a.draw([
-      [0, 0],
-      [30, 30],
-    ]);
-    b.draw([
-      [0, 300],
-      [300, 0],
-    ]);
+    const { a, b, pump } = linkedPair();
     a.draw([
       [100, 100],
       [200, 200],
@@ -231,18 +238,7 @@ describe('CanvasDrawPlugin', () => {
   });
 
   it('clears one account or everything, and tells the peer', () => {
-    const a = makeBoard('s', 300, 300);
-    const b = makeBoard('t', 300, 300);
-    const pump = link(a, 's', b, 't');
-    a.draw([
-      [0, 0],
-      [30, 30],
-    ]);
-    b.draw([
-      [0, 300],
-      [300, 0],
-    ]);
-    pump();
+    const { a, b, pump } = linkedPair();
     const redrawsBefore = a.ctx.calls.clearRect;
     a.board.clear('s');
     expect(a.ctx.calls.clearRect).toBe(redrawsBefore + 1);
