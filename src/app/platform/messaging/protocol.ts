@@ -70,3 +70,13 @@ export type AudioServerFrame =
   | { type: 'subscribed'; uid: string | number }
   /** `hadStream`: the peer was publishing when it left. */
   | { type: 'peerLeave'; uid: string | number; hadStream: boolean };
+
+/** A received data text as the `data` event gives it: JSON when it parses, else the text; null when empty. */
+export function receivedPayload(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

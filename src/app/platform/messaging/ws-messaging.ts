@@ -1,4 +1,11 @@
-import { BAD_REQUEST, CALLEE_OFFLINE, ClientFrame, LOGIN_REFUSED, ServerFrame } from './protocol';
+import {
+  BAD_REQUEST,
+  CALLEE_OFFLINE,
+  ClientFrame,
+  LOGIN_REFUSED,
+  receivedPayload,
+  ServerFrame,
+} from './protocol';
 import {
   CallFailure,
   CallOptions,
@@ -26,16 +33,6 @@ type LinkListener = (event: LinkEvent) => void;
 
 /** Waits between attempts to get the link back, doubling up to the last value. */
 const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
-
-/** The received text as the `data` event gives it: JSON when it parses, else the text; null when empty. */
-export function receivedPayload(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The messaging client over one WebSocket. It signs in on its own as soon as it is built, and gets
