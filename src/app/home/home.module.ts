@@ -4,8 +4,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
 import { provideAudioService } from '../platform/audio/audio-provider';
-import { CAMERA_SERVICE } from '../platform/camera/camera';
-import { cameraService } from '../platform/camera/camera-service';
+import { provideCamera } from '../platform/camera/camera-service';
+import { providePayment } from '../platform/payment/payment.provider';
 import { sessionPlatform } from '../platform/session-platform';
 import { SessionHolder } from '../shell/session-holder';
 import { AboutPage } from './about/about.page';
@@ -112,7 +112,7 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [provideAudioService(), { provide: CAMERA_SERVICE, useFactory: cameraService }],
+  providers: [provideAudioService(), providePayment(), provideCamera()],
 })
 export class HomePageModule {
   constructor() {
