@@ -136,13 +136,38 @@ test.describe('lesson boards', () => {
     await expect.poll(() => inkAt(page, 0.5, 0.7)).toBe(false);
   });
 
-  test('the clear tool empties the lower board and sends the clear command', async ({ page, request }) => {
+  test('the tools: a chosen colour, undo on release, and clear with its command', async ({
+    page,
+    request,
+  }) => {
     await openLesson(page, request);
+    await page.locator('#changeColor').click();
+    await expect(page.locator('.palette .swatch')).toHaveCount(7);
+    await page.locator('#green').click();
+    await expect(page.locator('.palette')).toHaveCount(0);
+    await expect(page.locator('#changeColor')).toHaveCSS('color', 'rgb(34, 177, 76)');
     await studentDraws(page, 0.2, 0.6, 0.5);
+    await studentDraws(page, 0.2, 0.6, 0.7);
+    await expect
+      .poll(async () => (await teacherBoard(request)).map((s) => s.color))
+      .toEqual(['#22B14C', '#22B14C']);
+
+    const undo = page.locator('#erase');
+    const box = (await undo.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(undo).toHaveCSS('color', 'rgb(135, 206, 235)');
+    expect(await inkAt(page, 0.4, 0.7)).toBe(true);
+    await page.mouse.up();
+    await expect(undo).toHaveCSS('color', 'rgb(0, 0, 0)');
+    expect(await inkAt(page, 0.4, 0.7)).toBe(false);
     expect(await inkAt(page, 0.4, 0.5)).toBe(true);
+    await expect.poll(async () => (await teacherBoard(request)).length).toBe(1);
+
     await page.locator('#clear').click();
     expect(await inkAt(page, 0.4, 0.5)).toBe(false);
     await expect.poll(() => teacherData(request)).toContain('{"command":"clear","data":"1"}');
+    await expect(page.locator('#pen')).toHaveCSS('color', 'rgb(135, 206, 235)');
   });
 
   test('a picture from the file input shows on the upper board and the teacher gets both pic commands', async ({
