@@ -183,6 +183,43 @@ test.describe('messaging relay', () => {
     student.close();
   });
 
+  test('the teacher’s view of the board follows the student’s strokes, undo, sync and clear', async ({
+    baseURL,
+    request,
+  }) => {
+    const { student, channelId } = await lesson(baseURL!, request);
+    const board = async () =>
+      (
+        (await (await request.get('/control/teacher/board')).json()) as {
+          strokes: { account: string; points: number[] }[];
+        }
+      ).strokes;
+    const steps: [string, number[][]][] = [
+      // A stroke may come in several batches.
+      ['1:0.1,0.1,#ED1C24;2:0.2,0.2;', [[0.1, 0.1, 0.2, 0.2]]],
+      [
+        '2:0.3,0.3;3:;1:0.5,0.5,#000000;3:0.6,0.6;',
+        [
+          [0.1, 0.1, 0.2, 0.2, 0.3, 0.3],
+          [0.5, 0.5, 0.6, 0.6],
+        ],
+      ],
+      ['4:;', [[0.1, 0.1, 0.2, 0.2, 0.3, 0.3]]],
+      ['9:;1:0.7,0.7,#000000;3:;', [[0.7, 0.7]]],
+    ];
+    for (const [data, strokes] of steps) {
+      student.send({ type: 'data', channelId, to: 0, data });
+      await expect.poll(async () => (await board()).map((s) => s.points), data).toEqual(strokes);
+    }
+    // The teacher's "0" has the student drop the student's strokes: so does the teacher's view.
+    await control(request, 'teacher/draw', { points: [[0.3, 0.4]] });
+    await control(request, 'teacher/clear', { data: '0' });
+    expect((await board()).map((s) => [s.account, s.points])).toEqual([[WANG.telephone, [0.3, 0.4]]]);
+    student.send({ type: 'data', channelId, to: 0, data: '{"command":"clear","data":"1"}' });
+    await expect.poll(board).toEqual([]);
+    student.close();
+  });
+
   test('no data before the sender opened its session', async ({ baseURL, request }) => {
     await control(request, 'teacher/behaviour', { mode: 'accept', acceptDelayMs: 0 });
     const student = await RelayPeer.signedIn(baseURL!);
@@ -256,6 +293,30 @@ test.describe('messaging relay', () => {
     const { student } = await lesson(baseURL!, request);
     student.close();
     await expect.poll(async () => (await teacherReceived(request)).hangups.length).toBe(1);
+  });
+});
+
+test('the control API refuses what it cannot do, and keeps serving', async ({ request }) => {
+  const cases: [string, string | object, number][] = [
+    ['teacher/constructor', {}, 404],
+    ['teacher/nothing', {}, 404],
+    ['teacher/draw', 'not json', 400],
+    ['teacher/draw', { points: [[0.1]] }, 400],
+    ['teacher/draw', {}, 409], // no call, so no session
+    ['teacher/clear', { data: '2' }, 400],
+    ['teacher/behaviour', { mode: 'maybe' }, 400],
+    ['teacher/behaviour', { acceptDelayMs: -1 }, 400],
+    ['teacher/hangup', { account: '19900000000' }, 404],
+  ];
+  for (const [path, data, status] of cases) {
+    const res = await request.post(`/control/${path}`, {
+      data,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status(), `${path} ${JSON.stringify(data)}`).toBe(status);
+  }
+  expect(await control(request, 'teacher/behaviour', { mode: 'silent' })).toMatchObject({
+    behaviour: { mode: 'silent', acceptDelayMs: 500, audio: true },
   });
 });
 

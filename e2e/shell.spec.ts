@@ -1,14 +1,27 @@
+import { Page } from '@playwright/test';
+
 import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
+import { signInAsStudent } from './support/session';
+
+/** The home pages ask the backend on entry, so they open inside a signed-in session. */
+async function open(page: Page, address: string): Promise<void> {
+  if (address.startsWith('/home')) await signInAsStudent(page, address);
+  else await page.goto(address);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/control/reset');
+});
 
 test.describe('start-up and routes', () => {
   test('a cold start opens the login page', async ({ page }) => {
-    await page.goto('/');
+    await open(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
   });
 
   test('/home opens the course tab inside the tab frame', async ({ page }) => {
-    await page.goto('/home');
+    await open(page, '/home');
     await expect(page).toHaveURL(/\/home\/course$/);
     await expect(page.locator('app-home ion-tab-bar')).toBeVisible();
     await expect(page.locator('ion-tab-button[tab="course"]')).toHaveClass(/tab-selected/);
@@ -17,14 +30,14 @@ test.describe('start-up and routes', () => {
   });
 
   test('the tab bar switches to the mine tab', async ({ page }) => {
-    await page.goto('/home/course');
+    await open(page, '/home/course');
     await page.locator('ion-tab-button[tab="mine"]').click();
     await expect(page).toHaveURL(/\/home\/mine$/);
     await expect(page.locator('app-mine ion-title')).toHaveText('我的');
   });
 
   test('a page outside the frame shows no tab bar', async ({ page }) => {
-    await page.goto('/home/teacherList');
+    await open(page, '/home/teacherList');
     await expect(page.locator('app-teacher-list ion-title')).toHaveText('教师选择');
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
@@ -36,9 +49,9 @@ test.describe('start-up and routes', () => {
   ] as const;
   for (const [first, second, tag] of twins) {
     test(`${first} and ${second} show the same page`, async ({ page }) => {
-      await page.goto(first);
+      await open(page, first);
       await expect.poll(() => visiblePage(page)).toBe(tag);
-      await page.goto(second);
+      await open(page, second);
       await expect.poll(() => visiblePage(page)).toBe(tag);
     });
   }
@@ -47,7 +60,7 @@ test.describe('start-up and routes', () => {
 test.describe('hardware back button', () => {
   for (const address of ['/home/course', '/home/mine', '/login']) {
     test(`leaves the app on ${address}`, async ({ page }) => {
-      await page.goto(address);
+      await open(page, address);
       await expect(page).toHaveURL(new RegExp(address.replace(/\//g, '\\/') + '$'));
       await expect.poll(() => visiblePage(page)).not.toBeNull();
       await pressHardwareBack(page);
@@ -63,7 +76,7 @@ test.describe('hardware back button', () => {
   ];
   for (const { from, to, back } of backCases) {
     test(`goes back one page from ${to}`, async ({ page }) => {
-      await page.goto(from);
+      await open(page, from);
       await expect.poll(() => visiblePage(page)).not.toBeNull();
       // In-app navigation, so the page below stays in the framework's stack.
       await navigateInApp(page, to);

@@ -85,7 +85,8 @@ const MAX_RECEIVED = 500;
 
 /** Parses a form body strictly: a broken percent-escape or a pair without "=" is malformed. */
 export function parseForm(body: string): Record<string, string> | null {
-  const fields: Record<string, string> = {};
+  // No prototype: a field named like an Object member is just a field.
+  const fields = Object.create(null) as Record<string, string>;
   if (body === '') return fields;
   for (const pair of body.split('&')) {
     const eq = pair.indexOf('=');

@@ -168,7 +168,8 @@ export function relayControl(
       sendJson(res, 200, { behaviour: desk.behaviour });
       return true;
     }
-    const action = ACTIONS[path.slice('/control/teacher/'.length)];
+    const name = path.slice('/control/teacher/'.length);
+    const action = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
     if (!path.startsWith('/control/teacher/') || !action) {
       sendJson(res, 404, { error: 'unknown control path' });
       return true;

@@ -65,6 +65,14 @@ export interface ControlRecord {
   at: number;
 }
 
+/** Records kept for the control API; the oldest go first, so a long lesson cannot fill the memory. */
+const KEPT_RECORDS = 5000;
+
+export function keep<T>(log: T[], item: T): void {
+  log.push(item);
+  if (log.length > KEPT_RECORDS) log.splice(0, log.length - KEPT_RECORDS);
+}
+
 interface Member {
   link: Link;
   account: string | null;
@@ -234,7 +242,7 @@ export class MessagingRelay {
       });
       return;
     }
-    this.callLog.push(record);
+    keep(this.callLog, record);
     if (!this.byAccount.has(frame.to)) {
       record.outcome = 'offline';
       this.send(member, {
@@ -305,7 +313,7 @@ export class MessagingRelay {
         this.sendTo(peer, { type: 'hangup', channelId, account });
         return;
       case 'control':
-        this.controlLog.push({ channelId, from: account, to: peer, command: frame.command, at: Date.now() });
+        keep(this.controlLog, { channelId, from: account, to: peer, command: frame.command, at: Date.now() });
         this.sendTo(peer, { type: 'control', channelId, account, command: frame.command });
         return;
       case 'stopSession':
@@ -323,7 +331,7 @@ export class MessagingRelay {
         const delivered =
           call.sessions.has(peer) &&
           this.sendTo(peer, { type: 'data', channelId, account, data: frame.data });
-        this.dataLog.push({
+        keep(this.dataLog, {
           channelId,
           from: account,
           to: peer,

@@ -77,7 +77,7 @@ export function teacherPage(): Handler {
     }
     const name = url.pathname.startsWith('/teacher/') ? url.pathname.slice('/teacher/'.length) : null;
     if (name === null) return false;
-    const file = MODULES[name];
+    const file = Object.hasOwn(MODULES, name) ? MODULES[name] : undefined;
     if (!file) {
       sendText(res, 404, 'not found');
       return true;

@@ -8,7 +8,7 @@ import {
 } from '../../src/app/platform/messaging/protocol';
 import { AudioChannels } from './audio-channels';
 import { BoardView } from './board-view';
-import { LinkHandler, MessagingRelay } from './messaging-relay';
+import { keep, LinkHandler, MessagingRelay } from './messaging-relay';
 
 export interface TeacherAccount {
   account: string;
@@ -197,10 +197,14 @@ export class SimulatedTeacher {
     return this.sendBoard(encodeCommands([{ action: BoardAction.Undo }]));
   }
 
-  /** The app's own clear command, exactly as the teacher's app writes it. */
+  /**
+   * The app's own clear command, exactly as the teacher's app writes it. "0" has the student remove
+   * the student's own strokes, so the teacher's view drops the same ones.
+   */
   clear(data: '0' | '1'): ActionResult {
+    const student = this.call?.from;
     const result = this.sendData(JSON.stringify({ command: 'clear', data }));
-    if (result.ok) this.applyClear(data, this.account);
+    if (result.ok && student) this.applyClear(data, student);
     return result;
   }
 
@@ -248,8 +252,9 @@ export class SimulatedTeacher {
     return result;
   }
 
-  private applyClear(data: unknown, ownAccount: string): void {
-    if (data === '0' || data === 0) this.board.clear(ownAccount);
+  /** `clear` "0" removes the strokes of the side that receives it, any other value every stroke. */
+  private applyClear(data: unknown, receiver: string): void {
+    if (data === '0' || data === 0) this.board.clear(receiver);
     else this.board.clear();
   }
 
@@ -289,7 +294,7 @@ export class SimulatedTeacher {
       case 'beCalling': {
         const lesson = lessonOf(frame.pushConfig);
         const { channelId, account: from } = frame;
-        this.received.calls.push({
+        keep(this.received.calls, {
           channelId,
           from,
           at,
@@ -317,11 +322,11 @@ export class SimulatedTeacher {
         if (frame.ok && this.call) this.call.sessionOpen = true;
         return;
       case 'hangup':
-        this.received.hangups.push({ channelId: frame.channelId, from: frame.account, at });
+        keep(this.received.hangups, { channelId: frame.channelId, from: frame.account, at });
         if (this.call?.channelId === frame.channelId) this.endCall();
         return;
       case 'control':
-        this.received.controls.push({
+        keep(this.received.controls, {
           channelId: frame.channelId,
           from: frame.account,
           command: frame.command,
@@ -329,7 +334,7 @@ export class SimulatedTeacher {
         });
         return;
       case 'data':
-        this.received.data.push({ channelId: frame.channelId, from: frame.account, data: frame.data, at });
+        keep(this.received.data, { channelId: frame.channelId, from: frame.account, data: frame.data, at });
         this.onData(frame.account, frame.data);
         return;
     }

@@ -28,10 +28,10 @@ export async function loginThroughApi(page: Page, phone = STUDENT.telephone, pas
 
 /**
  * Signs the seed student in without the login page: the six session keys go into local
- * storage before the app starts, then the course tab opens. Later reloads of the same tab
+ * storage before the app starts, then the course tab (or the given address) opens. Later reloads of the same tab
  * keep whatever the app made of the keys (a log-out stays a log-out).
  */
-export async function signInAsStudent(page: Page): Promise<LoginInfo> {
+export async function signInAsStudent(page: Page, address = '/home/course'): Promise<LoginInfo> {
   const info = await loginThroughApi(page);
   const keys: [string, string][] = [
     ['token', info.wy_token],
@@ -49,6 +49,6 @@ export async function signInAsStudent(page: Page): Promise<LoginInfo> {
     },
     { once: `e2e-session-${randomUUID()}`, pairs: keys },
   );
-  await page.goto('/home/course');
+  await page.goto(address);
   return info;
 }

@@ -272,9 +272,10 @@ buttons.hangup.onclick = () => {
   send({ type: 'hangup', channelId: call.channelId });
   endCall();
 };
+// "0" has the student remove the student's own strokes; this view drops the same ones.
 $('clear0').onclick = () => {
   sendData(JSON.stringify({ command: 'clear', data: '0' }));
-  view.clear(me);
+  if (call) view.clear(call.from);
   draw();
 };
 $('clear1').onclick = () => {

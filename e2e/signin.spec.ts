@@ -1,0 +1,210 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { STUDENT } from '../devserver/backend/seed';
+import { expect, navigateInApp, test } from './support/fixtures';
+
+const SESSION_KEYS = ['token', 'accid', 'nickname', '_id', 'profile', 'identityToken'] as const;
+type SessionKeys = Record<(typeof SESSION_KEYS)[number], string | null>;
+
+/** What the test calls on the framework's scrolling content element. */
+interface ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration?: number): Promise<void>;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/control/reset');
+});
+
+function storedKeys(page: Page): Promise<SessionKeys> {
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])) as SessionKeys,
+    SESSION_KEYS,
+  );
+}
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/control/backend/sms?phone=${phone}`);
+  expect(res.ok(), 'a code was sent').toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: unknown[] }).requests.length;
+}
+
+async function signInByForm(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator('app-login');
+  await login.locator('ion-input.phone input').fill(phone);
+  await login.locator('ion-input.password input').fill(password);
+  await login.locator('ion-button.login').click();
+}
+
+/** Sends the code from the page's send-code button and types what the stand-in sent. */
+async function sendAndTypeCode(page: Page, request: APIRequestContext, form: string, phone: string) {
+  const send = page.locator(`${form} ion-button.send-code`);
+  await send.click();
+  await expect(send).toHaveJSProperty('disabled', true);
+  await expect
+    .poll(() => request.get(`/control/backend/sms?phone=${phone}`).then((r) => r.status()))
+    .toBe(200);
+  await page.locator(`${form} ion-input.code input`).fill(await smsCode(request, phone));
+}
+
+test.describe('login page', () => {
+  test('signs in again by itself on a second start, once per start', async ({ page, request }) => {
+    await page.goto('/');
+    await signInByForm(page, STUDENT.telephone, STUDENT.password);
+    await expect(page).toHaveURL(/\/home\/course$/);
+    const first = await storedKeys(page);
+
+    const autoLogin = page.waitForResponse('**/api/student/autoLogin');
+    await page.goto('/');
+    const answer = (await (await autoLogin).json()) as { data: { token: string } };
+    await expect(page).toHaveURL(/\/home\/course$/);
+    const second = await storedKeys(page);
+    expect(second.identityToken).toBe(answer.data.token);
+    expect(second.identityToken).not.toBe(first.identityToken);
+    expect({ ...second, identityToken: '' }).toEqual({ ...first, identityToken: '' });
+
+    // Coming back to /login shows the login page built at start, without a second re-login.
+    await navigateInApp(page, '/login');
+    await expect(page.locator('app-login ion-button.login')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await requestCount(request, 'student/autoLogin')).toBe(1);
+  });
+
+  test('a refusal shows the error line and empties the inputs; the right password signs in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = page.locator('app-login');
+    await expect(login.locator('ion-button.login')).toHaveJSProperty('disabled', true);
+    await expect(login.locator('.login-error')).toHaveCount(0);
+
+    await signInByForm(page, STUDENT.telephone, 'wrong-password');
+    await expect(login.locator('.login-error')).toHaveText('用户名或者密码有误');
+    await expect(login.locator('ion-input.phone input')).toHaveValue('');
+    await expect(login.locator('ion-input.password input')).toHaveValue('');
+    await expect(login.locator('ion-button.login')).toHaveJSProperty('disabled', true);
+    expect(Object.values(await storedKeys(page))).toEqual(SESSION_KEYS.map(() => null));
+
+    await signInByForm(page, STUDENT.telephone, STUDENT.password);
+    await expect(page).toHaveURL(/\/home\/course$/);
+    const keys = await storedKeys(page);
+    expect([keys.accid, keys.nickname, keys._id, keys.token]).toEqual([
+      STUDENT.telephone,
+      STUDENT.name,
+      STUDENT._id,
+      STUDENT.wyToken,
+    ]);
+  });
+});
+
+test('registers a new account with the code from the stand-in, then signs in with it', async ({
+  page,
+  request,
+}) => {
+  const phone = '13800000077';
+  await page.goto('/');
+  await page.locator('app-login a.to-register').click();
+  const form = page.locator('app-register');
+  await expect(form.locator('ion-title')).toHaveText('注册账号');
+
+  await form.locator('ion-input.nickname input').fill('新同学');
+  await form.locator('ion-input.phone input').fill(phone);
+  await sendAndTypeCode(page, request, 'app-register', phone);
+  await expect(form.locator('ion-button.send-code')).toContainText(/\d+s后重新获取/);
+  await form.locator('ion-input.password input').fill('新密码123');
+  await expect(form.locator('ion-button.register')).toHaveJSProperty('disabled', true);
+  await form.locator('ion-checkbox.agree').click();
+  await expect(form.locator('ion-button.register')).toHaveJSProperty('disabled', false);
+  await form.locator('ion-button.register').click();
+
+  await expect(page).toHaveURL(/\/home\/course$/);
+  const keys = await storedKeys(page);
+  expect([keys.accid, keys.nickname]).toEqual([phone, '新同学']);
+  expect(keys.token).toBeTruthy();
+  expect(keys.identityToken).toBeTruthy();
+
+  // A fresh start without a session, then the password chosen at registration.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await signInByForm(page, phone, '新密码123');
+  await expect(page).toHaveURL(/\/home\/course$/);
+  expect((await storedKeys(page)).nickname).toBe('新同学');
+});
+
+test('a refused registration shows the backend message in the alert 注册信息', async ({ page }) => {
+  await page.goto('/');
+  await navigateInApp(page, '/login/register');
+  const form = page.locator('app-register');
+  await form.locator('ion-input.nickname input').fill('重复');
+  await form.locator('ion-input.phone input').fill(STUDENT.telephone);
+  await form.locator('ion-input.code input').fill('000000');
+  await form.locator('ion-input.password input').fill('pw');
+  await form.locator('ion-checkbox.agree').click();
+  await form.locator('ion-button.register').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('注册信息');
+  await expect(alert.locator('.alert-message')).toHaveText('该手机号码已注册');
+  await alert.locator('button', { hasText: '好的' }).click();
+  await expect(form.locator('ion-input.nickname input')).toHaveValue('重复');
+  await expect(page).toHaveURL(/\/login\/register$/);
+});
+
+test('resets the password with a code, then signs in with the new one', async ({ page, request }) => {
+  await page.goto('/');
+  await page.locator('app-login a.to-forget').click();
+  const form = page.locator('app-forget-pass');
+  await expect(form.locator('ion-title')).toHaveText('修改密码');
+  await form.locator('ion-input.phone input').fill(STUDENT.telephone);
+  await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
+  await form.locator('ion-input.password input').fill('重置后的密码');
+  await form.locator('ion-button.confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page.locator('app-login .login-error')).toHaveText('用户名或者密码有误');
+  await signInByForm(page, STUDENT.telephone, '重置后的密码');
+  await expect(page).toHaveURL(/\/home\/course$/);
+});
+
+test('a refused reset keeps the inputs and shows the backend message', async ({ page }) => {
+  await page.goto('/');
+  await navigateInApp(page, '/login/forgetPass');
+  const form = page.locator('app-forget-pass');
+  await form.locator('ion-input.phone input').fill(STUDENT.telephone);
+  await form.locator('ion-input.code input').fill('999999');
+  await form.locator('ion-input.password input').fill('x');
+  await form.locator('ion-button.confirm').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('验证码错误或已过期');
+  await page.locator('ion-alert button', { hasText: '好的' }).click();
+  await expect(form.locator('ion-input.code input')).toHaveValue('999999');
+  await expect(page).toHaveURL(/\/login\/forgetPass$/);
+});
+
+test('the agreement opened twice starts at its top and does not tick the box', async ({ page }) => {
+  await page.goto('/');
+  await navigateInApp(page, '/login/register');
+  const box = page.locator('app-register ion-checkbox.agree');
+  const scrollTop = () =>
+    page
+      .locator('app-protocol ion-content')
+      .evaluate(async (c: ScrollingContent) => (await c.getScrollElement()).scrollTop);
+
+  for (const round of [1, 2]) {
+    await page.locator('app-register a.protocol-link').click();
+    const agreement = page.locator('app-protocol');
+    await expect(agreement.locator('ion-title')).toHaveText('服务协议');
+    await expect(agreement.locator('.heading').first()).toHaveText('一、协议的接受与变更');
+    expect(await scrollTop(), `opening ${round} starts at the top`).toBe(0);
+    await agreement.locator('ion-content').evaluate((c: ScrollingContent) => c.scrollToBottom());
+    await expect.poll(scrollTop).toBeGreaterThan(1000);
+    await agreement.locator('ion-button.read').click();
+    await expect(page.locator('app-protocol')).toHaveCount(0);
+    await expect(box).toHaveJSProperty('checked', false);
+  }
+});

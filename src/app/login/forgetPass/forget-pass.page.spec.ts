@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { ApiResponse } from '../../shell/api';
+import { AnswerHandlingService } from '../../shell/answer-handling.service';
+import { passwordDigest } from '../../shell/digest';
+import { InfoService } from '../../shell/info.service';
+import { LoginPageModule } from '../login.module';
+import { SendCodeCountdown } from '../shared/send-code-countdown';
+import { ForgetPassPage } from './forget-pass.page';
+
+describe('ForgetPassPage', () => {
+  let check: ReturnType<typeof vi.fn<(path: string, params: object) => Observable<ApiResponse>>>;
+  let presentToast: ReturnType<typeof vi.fn>;
+  let alertCreate: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let params: Record<string, string>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    params = {};
+    check = vi.fn<(path: string, params: object) => Observable<ApiResponse>>(() => of({ status: 0 }));
+    presentToast = vi.fn();
+    alertCreate = vi.fn(async () => ({ present: vi.fn() }));
+    TestBed.configureTestingModule({
+      imports: [LoginPageModule],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        { provide: InfoService, useValue: { check } },
+        { provide: AnswerHandlingService, useValue: { presentToast } },
+        { provide: AlertController, useValue: { create: alertCreate } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get paramMap() {
+                return convertToParamMap(params);
+              },
+            },
+          },
+        },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(ForgetPassPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      page,
+      render: () => fixture.detectChanges(),
+      confirmDisabled: () => (el.querySelector('ion-button.confirm') as HTMLIonButtonElement).disabled,
+    };
+  }
+
+  it('uses the shared countdown, one of its own per page', () => {
+    const { page } = create();
+    expect(page.countdown).toBeInstanceOf(SendCodeCountdown);
+    page.userRegisPhone = 13800000001;
+    page.getCode();
+    expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
+    expect(page.countdown.counting).toBe(true);
+    TestBed.resetTestingModule();
+    expect(page.countdown.counting).toBe(false);
+  });
+
+  it('enables 确定 with phone, code and new password filled', () => {
+    const { page, render, confirmDisabled } = create();
+    expect(confirmDisabled()).toBe(true);
+    Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: 'new' });
+    render();
+    expect(confirmDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['from the login page', {}, '/login'],
+    ['from the settings page', { isLogin: 'true' }, '/home/setting'],
+    ['with any non-empty isLogin', { isLogin: 'no' }, '/home/setting'],
+    ['with an empty isLogin', { isLogin: '' }, '/login'],
+  ])('entered %s, the back arrow opens the right page and keeps the inputs', (_case, entry, target) => {
+    params = entry;
+    const { page } = create();
+    page.userIdentify = '1234';
+    page.goBacktoLogging();
+    expect(navigate).toHaveBeenCalledWith([target]);
+    expect(page.userIdentify).toBe('1234');
+  });
+
+  it('reads isLogin again on each entry', () => {
+    const { page } = create();
+    params = { isLogin: 'true' };
+    page.ionViewWillEnter();
+    page.goBacktoLogging();
+    expect(navigate).toHaveBeenCalledWith(['/home/setting']);
+  });
+
+  it('sends the reset with the digest and opens /login on status "0", leaving the session keys', () => {
+    params = { isLogin: 'true' };
+    localStorage.setItem('identityToken', 'api-1');
+    check.mockReturnValue(of({ status: '0' }));
+    const { page } = create();
+    Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: '新密码' });
+    page.changePD();
+    expect(check).toHaveBeenCalledWith('student/resetStudentPassword', {
+      telephone: '13800000001',
+      password: passwordDigest('新密码'),
+      veryCode: '1234',
+    });
+    expect(navigate).toHaveBeenCalledWith(['/login']);
+    expect(localStorage.getItem('identityToken')).toBe('api-1');
+  });
+
+  it.each([
+    ['a refusal', { status: 1, msg: '验证码错误' }, { message: '验证码错误' }],
+    [
+      'an invalid identity, an ordinary refusal here',
+      { status: 406, msg: '身份信息失效' },
+      { message: '身份信息失效' },
+    ],
+    ['no status and no msg', {}, {}],
+  ])('%s stays with every input and shows the msg in an alert', (_case, res, message) => {
+    check.mockReturnValue(of(res as ApiResponse));
+    const { page } = create();
+    Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: 'new' });
+    page.changePD();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alertCreate).toHaveBeenCalledWith({ header: '修改密码', ...message, buttons: ['好的'] });
+    expect([page.userRegisPhone, page.userIdentify, page.userPsw]).toEqual([13800000001, '1234', 'new']);
+  });
+
+  it('a success that arrives after the page was discarded still opens /login', () => {
+    params = { isLogin: 'true' };
+    const answer = new Subject<ApiResponse>();
+    check.mockReturnValue(answer);
+    const { page } = create();
+    page.changePD();
+    page.goBacktoLogging();
+    TestBed.resetTestingModule();
+    answer.next({ status: 0 });
+    expect(navigate).toHaveBeenLastCalledWith(['/login']);
+  });
+
+  it('shows the toast on a transport failure', () => {
+    check.mockReturnValue(throwError(() => new Error('offline')));
+    const { page } = create();
+    page.changePD();
+    expect(presentToast).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
