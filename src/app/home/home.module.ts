@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
 import { provideAudioService } from '../platform/audio/audio-provider';
+import { provideCamera } from '../platform/camera/camera-service';
 import { providePayment } from '../platform/payment/payment.provider';
 import { sessionPlatform } from '../platform/session-platform';
 import { SessionHolder } from '../shell/session-holder';
@@ -111,7 +112,7 @@ export const HOME_ROUTES: Routes = [
     GetCodePage,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [provideAudioService(), providePayment()],
+  providers: [provideAudioService(), providePayment(), provideCamera()],
 })
 export class HomePageModule {
   constructor() {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -21,6 +21,7 @@ import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { SessionHolder, StudentStatus } from '../../shell/session-holder';
 import { LessonAudio } from './lesson-audio';
+import { LessonBoards } from './lesson-boards';
 import { lessonText } from './lesson-text';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -87,6 +88,9 @@ export class LessonPage implements OnDestroy {
   readonly marginTop: string;
 
   readonly audio = new LessonAudio(inject(AUDIO_SERVICE), this.device);
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The boards, their tools and the question picture. */
+  readonly boards = new LessonBoards(this);
 
   private stage: LessonStage = 'calling';
   private destroyed = false;
@@ -236,7 +240,11 @@ export class LessonPage implements OnDestroy {
 
   /** Builds the two boards in `container1` and `container2` once the session has started. */
   setupBoards(): void | Promise<void> {
-    // The boards come with their own change.
+    this.boards.setupBoards();
+  }
+
+  element(): HTMLElement {
+    return this.elementRef.nativeElement;
   }
 
   startTimmerNotification(): TimerHandle {

@@ -120,6 +120,7 @@ export interface CommandVisitor {
 /**
  * Walks a text of commands. Malformed commands are skipped; coordinates are clamped to the board
  * and a bad colour becomes the default, so nothing from outside can put a stroke off the board.
+ * A sync can hold a hundred thousand points: this reads the text in place, without slicing it.
  */
 export function visitCommands(text: string, visitor: CommandVisitor): void {
   const n = text.length;
@@ -127,39 +128,73 @@ export function visitCommands(text: string, visitor: CommandVisitor): void {
   while (i < n) {
     let end = text.indexOf(';', i);
     if (end < 0) end = n;
-    const colon = text.indexOf(':', i);
-    if (colon > i && colon < end) visitOne(text, i, colon, end, visitor);
+    let action = 0;
+    let j = i;
+    for (; j < end; j++) {
+      const c = text.charCodeAt(j);
+      if (c < 48 || c > 57) break;
+      action = action * 10 + (c - 48);
+    }
+    if (j > i && j < end && text.charCodeAt(j) === 58) visitOne(text, action, j + 1, end, visitor);
     i = end + 1;
   }
 }
 
-function visitOne(text: string, from: number, colon: number, end: number, v: CommandVisitor): void {
-  const action = Number(text.slice(from, colon).trim());
-  const body = colon + 1;
+/** The number in text[from, to); NaN when it is not one. Plain decimals are read without slicing. */
+function readNumber(text: string, from: number, to: number): number {
+  let i = from;
+  const negative = text.charCodeAt(i) === 45;
+  if (negative) i++;
+  let whole = 0;
+  let fraction = 0;
+  let scale = 1;
+  let digits = 0;
+  for (; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) break;
+    whole = whole * 10 + (c - 48);
+    digits++;
+  }
+  if (i < to && text.charCodeAt(i) === 46) {
+    for (i++; i < to; i++) {
+      const c = text.charCodeAt(i);
+      if (c < 48 || c > 57) break;
+      fraction = fraction * 10 + (c - 48);
+      scale *= 10;
+      digits++;
+    }
+  }
+  // Anything else (exponents, blanks, very long numbers) takes the slow, exact road.
+  if (i !== to || digits === 0 || digits > 15) return from < to ? Number(text.slice(from, to)) : NaN;
+  const value = whole + fraction / scale;
+  return negative ? -value : value;
+}
+
+function visitOne(text: string, action: number, body: number, end: number, v: CommandVisitor): void {
   switch (action) {
     case BoardAction.Start: {
       const c1 = text.indexOf(',', body);
       if (c1 < 0 || c1 > end) return;
       let c2 = text.indexOf(',', c1 + 1);
       if (c2 < 0 || c2 > end) c2 = end;
-      const x = Number(text.slice(body, c1));
-      const y = Number(text.slice(c1 + 1, c2));
+      const x = readNumber(text, body, c1);
+      const y = readNumber(text, c1 + 1, c2);
       if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-      const color = c2 < end ? text.slice(c2 + 1, end).trim() : '';
+      const color = c2 < end ? text.slice(c2 + 1, end) : '';
       v.start(clamp01(x), clamp01(y), isColor(color) ? color : DEFAULT_COLOR);
       return;
     }
     case BoardAction.Move:
     case BoardAction.End: {
       const c1 = text.indexOf(',', body);
-      if (c1 < 0 || c1 > end) {
-        if (action === BoardAction.End) v.end(undefined, undefined);
-        return;
+      let x = NaN;
+      let y = NaN;
+      if (c1 >= 0 && c1 < end) {
+        let c2 = text.indexOf(',', c1 + 1);
+        if (c2 < 0 || c2 > end) c2 = end;
+        x = readNumber(text, body, c1);
+        y = readNumber(text, c1 + 1, c2);
       }
-      let c2 = text.indexOf(',', c1 + 1);
-      if (c2 < 0 || c2 > end) c2 = end;
-      const x = Number(text.slice(body, c1));
-      const y = Number(text.slice(c1 + 1, c2));
       const ok = Number.isFinite(x) && Number.isFinite(y);
       if (action === BoardAction.Move) {
         if (ok) v.move(clamp01(x), clamp01(y));

@@ -11,22 +11,28 @@ export interface DrawPluginOptions {
   isP2P: boolean;
 }
 
+/** Data the board has for the peer's board; `toAccount` when it is meant for one account only. */
+export interface DrawPluginData {
+  data: string;
+  toAccount?: string;
+}
+
 /** A shared drawing board on a page element. */
 export interface DrawPlugin {
   enableDraw(enabled: boolean): void;
   /** Every local change is handed out as a text for the data channel. */
-  on(event: 'data', handler: (data: string) => void): void;
-  /** Applies a text received from the peer's board. */
-  act(message: { account: string; data: string }): void;
-  /** Asks the peer for its board state. */
+  on(event: 'data', handler: (event: DrawPluginData) => void): void;
+  /** Applies data received from that account's board; anything that is not board data is ignored. */
+  act(message: { account: string; data: unknown }): void;
+  /** Asks that account's board for its strokes. */
   syncRequest(account: string): void;
-  /** Takes back the last local change. */
+  /** Takes back the last stroke drawn here. */
   undo(): void;
   /** Clears every stroke, or only those of one account. */
   clear(account?: string): void;
   setColor(color: string): void;
   /** Shows a picture under the strokes. */
-  image(url: string): void;
+  image(options: { url: string; pageCount: number; currentPage: number }): void;
   destroy(): void;
 }
 
