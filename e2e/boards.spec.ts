@@ -136,6 +136,64 @@ test.describe('lesson boards', () => {
     await expect.poll(() => inkAt(page, 0.5, 0.7)).toBe(false);
   });
 
+  test('the lesson view’s layout: the boards under the header, the faint tool column on the right, tools and swatches in order', async ({
+    page,
+    request,
+  }) => {
+    await openLesson(page, request);
+    await page.mouse.move(1, 1); // nothing hovered
+    const box = async (selector: string) => {
+      const b = await page.locator(selector).boundingBox();
+      if (!b) throw new Error(`${selector} is not shown`);
+      return b;
+    };
+    const { width, height } = page.viewportSize()!;
+    const boardHeight = (height - 56) / 2 - 5;
+    const header = await box('app-lesson ion-header');
+    const upper = await box('#container1');
+    const lower = await box('#container2');
+    expect(header.height).toBe(56);
+    expect(upper).toEqual({ x: 0, y: 56, width, height: boardHeight });
+    expect(lower).toEqual({ x: 0, y: 56 + boardHeight, width, height: boardHeight });
+
+    const notice = await box('.upload-notice');
+    expect(notice.x + notice.width / 2).toBeCloseTo(width / 2, 0);
+    expect(notice.y + notice.height / 2).toBeCloseTo(56 + boardHeight / 2, 0);
+
+    const column = page.locator('.tool-column');
+    const tools = await box('.tool-column');
+    expect(tools.y).toBe(boardHeight + 62);
+    expect(tools.x + tools.width).toBe(width);
+    await expect(column).toHaveCSS('opacity', '0.2');
+    await expect(column.locator('.tool')).toHaveText(['画笔', '撤销', '清除', '颜色']);
+    expect(await column.locator('.tool').evaluateAll((els) => els.map((el) => el.id))).toEqual([
+      'pen',
+      'erase',
+      'clear',
+      'changeColor',
+    ]);
+
+    await page.locator('#changeColor').click();
+    const swatches = page.locator('.palette .swatch');
+    const found = await swatches.evaluateAll((els) =>
+      els.map((el) => [el.id, getComputedStyle(el).backgroundColor]),
+    );
+    expect(found).toEqual([
+      ['red', 'rgb(237, 28, 36)'],
+      ['orange', 'rgb(255, 127, 39)'],
+      ['yellow', 'rgb(255, 201, 14)'],
+      ['green', 'rgb(34, 177, 76)'],
+      ['blue', 'rgb(0, 162, 232)'],
+      ['purple', 'rgb(163, 73, 164)'],
+      ['black', 'rgb(0, 0, 0)'],
+    ]);
+    // The palette sits beside the colour tool, inside the screen.
+    const palette = await box('.palette');
+    const colorTool = await box('#changeColor');
+    expect(palette.x + palette.width).toBeLessThanOrEqual(colorTool.x + 1);
+    expect(palette.x).toBeGreaterThanOrEqual(0);
+  });
+
   test('the tools: a chosen colour, undo on release, and clear with its command', async ({
     page,
     request,
