@@ -202,6 +202,28 @@ describe('LessonPage', () => {
       expect(world.navigate).not.toHaveBeenCalled();
     }));
 
+    it.each([
+      ['a rejection', () => world.whiteboard.emit('callRejected'), [1]],
+      ['the answer time-out', () => tick(30000), [1, 1]],
+    ])(
+      'a refund notice after %s closed without "知道了": "挂断" brings it back; leaving hangs the call up',
+      (_case, noAnswer, statuses) =>
+        fakeAsync(() => {
+          enter();
+          noAnswer();
+          flushMicrotasks();
+          expect(alertMessages(world)).toEqual([REFUND]);
+          // The backdrop closed the notice: the calling panel is back.
+          (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!.click();
+          flushMicrotasks();
+          expect(alertMessages(world)).toEqual([REFUND, REFUND]);
+          expect(world.info.statusPosts()).toEqual(statuses);
+          expect(world.whiteboard.hangup).not.toHaveBeenCalled();
+          fixture.destroy();
+          expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
+        })(),
+    );
+
     it('a page destroyed while calling hangs the call up and leaves no timer behind', fakeAsync(() => {
       enter();
       tick(1000);
@@ -306,6 +328,29 @@ describe('LessonPage', () => {
       expect(world.overlays.alerts).toEqual([]);
       expect(world.info.statusPosts()).toEqual([2, 1]);
       expect(world.navigate).toHaveBeenCalledTimes(1);
+    }));
+
+    it('a lesson page left without an end: the next lesson cancels its notice and time-out', fakeAsync(() => {
+      enter();
+      acceptAndStart();
+      tick(MIN);
+      fixture.destroy(); // the hardware back button: no end path runs
+      fixture = enterPage(LessonPage);
+      page = fixture.componentInstance;
+      world.whiteboard.emit('callAccepted'); // the next lesson, one minute after the first
+      flushMicrotasks();
+      tick(24 * MIN);
+      flushMicrotasks();
+      expect(world.overlays.texts()).toEqual([]);
+      tick(MIN);
+      flushMicrotasks();
+      expect(world.overlays.texts()).toEqual([END_NOTICE]);
+      tick(5 * MIN);
+      flushMicrotasks();
+      expect(alertMessages(world)).toEqual([CONFIRM]);
+      world.overlays.press('是');
+      expect(world.info.statusPosts()).toEqual([2, 2, 1]);
+      expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
     }));
 
     it.each([

@@ -123,8 +123,9 @@ export class LessonPage implements OnDestroy {
     this.destroyed = true;
     this.cancelCallTimer();
     this.audio.dispose();
-    // Nobody is left to answer the call for: the teacher must not be able to accept it.
-    if (this.stage === 'calling') {
+    // Nobody is left to answer the call for: the teacher must not be able to accept it. Under the
+    // refund notice, too, when the page goes without its "知道了".
+    if (this.stage === 'calling' || this.stage === 'notice') {
       this.stage = 'ended';
       this.whiteboard?.hangup();
     }
@@ -168,9 +169,12 @@ export class LessonPage implements OnDestroy {
     });
   }
 
-  /** The student's "挂断", and the answer time-out. */
+  /**
+   * The student's "挂断", and the answer time-out. Also under the refund notice: a notice closed
+   * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back.
+   */
   hangup(): void {
-    if (this.stage !== 'calling') return;
+    if (this.stage !== 'calling' && this.stage !== 'notice') return;
     this.stage = 'notice';
     this.cancelCallTimer();
     this.setStatus(StudentStatus.Idle);
@@ -216,6 +220,9 @@ export class LessonPage implements OnDestroy {
       // Audio that cannot start leaves the lesson without sound, nothing more.
     }
     this.setStatus(StudentStatus.InLesson);
+    // The slots may still hold the timers of a lesson whose page went without an end (the
+    // hardware back button): once their handles are replaced they could act on this lesson.
+    this.clearTimer();
     SessionHolder.setTimer1(this.startTimmerNotification());
     SessionHolder.setTimer2(this.startTimeoutTimmer());
     const whiteboard = this.whiteboard;

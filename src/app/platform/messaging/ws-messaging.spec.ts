@@ -231,6 +231,23 @@ describe('messaging client over a WebSocket', () => {
     expect(socket.sentOf('hangup')).toEqual([{ type: 'hangup', channelId: 'c1' }]);
   });
 
+  it.each([
+    ['hangup()', (wb: WsWhiteboardClient) => wb.hangup()],
+    ['a new call', (wb: WsWhiteboardClient) => void wb.call({ ...callOptions, account: '13900000004' })],
+  ])('%s before the relay has taken the call hangs it up as soon as it has', async (_, end) => {
+    const { wb, socket } = signedIn();
+    const accepted = vi.fn();
+    wb.on('callAccepted', accepted);
+    const placed = wb.call(callOptions);
+    end(wb);
+    expect(socket.sentOf('hangup')).toEqual([]);
+    socket.deliver({ type: 'callResult', seq: socket.sentOf('call')[0].seq, ok: true, channelId: 'c1' });
+    await placed;
+    expect(socket.sentOf('hangup')).toEqual([{ type: 'hangup', channelId: 'c1' }]);
+    socket.deliver({ type: 'callAccepted', channelId: 'c1', account: TEACHER });
+    expect(accepted).not.toHaveBeenCalled();
+  });
+
   it('ignores frames that are not its protocol', async () => {
     const { wb, socket, opts } = await inCall();
     const handler = vi.fn();

@@ -214,6 +214,10 @@ export class WsWhiteboardClient implements WhiteboardClient {
   private seq = 0;
   /** The current call (placed, ringing or accepted), known once the relay has taken it. */
   private channelId: string | null = null;
+  /** The latest call sent but not yet taken by the relay. */
+  private placing: number | null = null;
+  /** Calls hung up while on their way: each is hung up as soon as the relay has taken it. */
+  private readonly abandoned = new Set<number>();
   private sessionOpen = false;
   private destroyed = false;
   private readonly unlisten: () => void;
@@ -236,16 +240,19 @@ export class WsWhiteboardClient implements WhiteboardClient {
       return Promise.reject({ code: BAD_REQUEST, message: 'no callee' } satisfies CallFailure);
     // One call at a time: a new call ends the one before it.
     this.hangup();
-    return this.request((seq) => ({
-      type: 'call',
-      seq,
-      to: options.account,
-      wbType: options.type,
-      netcallType: options.netcallType,
-      pushConfig: options.pushConfig,
-      sessionConfig: options.sessionConfig,
-      webrtcEnable: options.webrtcEnable,
-    }));
+    return this.request((seq) => {
+      this.placing = seq;
+      return {
+        type: 'call',
+        seq,
+        to: options.account,
+        wbType: options.type,
+        netcallType: options.netcallType,
+        pushConfig: options.pushConfig,
+        sessionConfig: options.sessionConfig,
+        webrtcEnable: options.webrtcEnable,
+      };
+    });
   }
 
   startSession(): Promise<void> {
@@ -261,6 +268,9 @@ export class WsWhiteboardClient implements WhiteboardClient {
   }
 
   hangup(): void {
+    // A call still on its way would otherwise ring on at the callee's.
+    if (this.placing !== null) this.abandoned.add(this.placing);
+    this.placing = null;
     if (!this.channelId) return;
     this.nim.send({ type: 'hangup', channelId: this.channelId });
     this.endCall();
@@ -309,12 +319,18 @@ export class WsWhiteboardClient implements WhiteboardClient {
     switch (frame.type) {
       case 'linkLost':
         // The relay ends the calls of a dropped link; so does this side.
+        this.placing = null;
+        this.abandoned.clear();
         this.endCall();
         return;
       case 'callResult': {
         const p = this.settle(frame.seq);
         if (!p) return;
-        if (frame.ok) {
+        if (this.placing === frame.seq) this.placing = null;
+        if (this.abandoned.delete(frame.seq) && frame.ok) {
+          this.nim.send({ type: 'hangup', channelId: frame.channelId });
+          p.resolve();
+        } else if (frame.ok) {
           this.channelId = frame.channelId;
           p.resolve();
         } else {
