@@ -60,6 +60,22 @@ test('search, refuse an offline and a busy teacher, pay for an online one and st
   await expect(dot(TEACHERS.wang.name)).toHaveAttribute('data-status', 'onLine');
   await expect(dot(TEACHERS.li.name)).toHaveAttribute('data-status', 'offLine');
   await expect(dot(TEACHERS.zhang.name)).toHaveAttribute('data-status', 'busy');
+  // A 12 px dot 28 px from the picture's left and top edges; the busy bar is half its width.
+  const look = await card(page, TEACHERS.zhang.name)
+    .locator('.picture')
+    .evaluate((picture) => {
+      const box = picture.getBoundingClientRect();
+      const dotBox = picture.querySelector('app-presence-dot span')!.getBoundingClientRect();
+      const bar = getComputedStyle(picture.querySelector('app-presence-dot span')!, '::after');
+      return {
+        left: dotBox.left - box.left,
+        top: dotBox.top - box.top,
+        width: dotBox.width,
+        height: dotBox.height,
+        bar: bar.width,
+      };
+    });
+  expect(look).toEqual({ left: 28, top: 28, width: 12, height: 12, bar: '6px' });
   await expect(card(page, TEACHERS.zhao.name).locator('.note')).toHaveCount(0);
   await expect(card(page, TEACHERS.wang.name).locator('.note')).toHaveText(
     '教师留言：欢迎同学们随时连线提问！',

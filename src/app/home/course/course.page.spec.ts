@@ -292,6 +292,8 @@ describe('CoursePage', () => {
       fixture.detectChanges();
       expect(shown(el).rows).toBe(rows);
       expect(el.querySelectorAll('ion-badge.follow')).toHaveLength(0);
+      // A missing picture leaves the avatar empty instead of loading the address "null".
+      expect(el.querySelectorAll('ion-item.record img[src]')).toHaveLength(0);
       if (rows) {
         (el.querySelector('ion-item.record') as HTMLElement).click();
         expect(navigate).toHaveBeenCalledWith([

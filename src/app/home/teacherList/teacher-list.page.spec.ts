@@ -81,9 +81,9 @@ describe('TeacherListPage', () => {
   });
 
   it('shows a card with the message row only when there is a note', () => {
-    const { el, cards } = enter([
+    const { cards } = enter([
       teacher(1),
-      teacher(2, { note: null }),
+      teacher(2, { note: null, head_img: null }),
       teacher(3, { note: '' }),
       teacher(4, { note: undefined }),
     ]);
@@ -99,7 +99,13 @@ describe('TeacherListPage', () => {
       '教师留言：',
       null,
     ]);
-    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.png');
+    // A missing picture leaves the image without an address instead of loading "null".
+    expect([...cards()].map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'https://img.example/1.png',
+      null,
+      'https://img.example/3.png',
+      'https://img.example/4.png',
+    ]);
   });
 
   // One row per presence value: the dot, and what "连接老师" does with it.
