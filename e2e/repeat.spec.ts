@@ -9,9 +9,20 @@ test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
 
+interface Received {
+  body: string;
+  headers: Record<string, string>;
+}
+
 async function received(request: APIRequestContext, path: string) {
   const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests;
+  return ((await res.json()) as { requests: Received[] }).requests;
+}
+
+/** The last form body of the path as the backend received it, with its session headers. */
+async function lastRequest(request: APIRequestContext, path: string) {
+  const { body, headers } = (await received(request, path)).at(-1)!;
+  return { body, type: headers['content-type'], identity: headers['identity'], token: !!headers['token'] };
 }
 
 async function openFollowedTeachers(page: Page) {
@@ -23,6 +34,7 @@ async function openFollowedTeachers(page: Page) {
 
 test('from a lesson record to the repeat page, on to the pay page and back with the paid course', async ({
   page,
+  request,
 }) => {
   await signInAsStudent(page);
   const record = page.locator('app-course .record').first();
@@ -44,6 +56,17 @@ test('from a lesson record to the repeat page, on to the pay page and back with 
 
   await courses.nth(1).click();
   await expect.poll(() => visiblePage(page)).toBe('app-pay-for-course');
+  for (const [path, body] of [
+    ['student/getTeacherInfo', 'teacher_id=t1'],
+    ['common/getUserStatus', 'identity=teacher&id=t1'],
+  ]) {
+    expect(await lastRequest(request, path)).toEqual({
+      body,
+      type: 'application/x-www-form-urlencoded',
+      identity: 'student',
+      token: true,
+    });
+  }
   const url = decodeURIComponent(page.url());
   expect(url).toContain('/home/coursesOf1Teacher/payForCourse;courseId=c2;teaName=王老师;money=35;');
   expect(url).toContain(`;describe=${secondName};`);
@@ -118,6 +141,13 @@ test('an unfollowed teacher is gone at once and on the next entry', async ({ pag
   await expect(rows.locator('.name')).toHaveText(['张老师']);
   expect(await visiblePage(page)).toBe('app-subscribe');
   await expect.poll(async () => (await received(request, 'student/toggleFollowTeacher')).length).toBe(1);
+  expect((await lastRequest(request, 'student/getFollowTeachers')).body).toBe('student_id=s1');
+  expect(await lastRequest(request, 'student/toggleFollowTeacher')).toEqual({
+    body: 'teacher_id=t1&student_id=s1',
+    type: 'application/x-www-form-urlencoded',
+    identity: 'student',
+    token: true,
+  });
 
   await page.locator('app-subscribe ion-button.back').click();
   await expect.poll(() => visiblePage(page)).toBe('app-home > app-mine');

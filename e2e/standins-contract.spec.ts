@@ -18,14 +18,19 @@ interface Envelope {
   head_img?: unknown;
 }
 
-/** A shape: a type name, `?` for nullable, a record of shapes, or a one-item list of a shape. */
+/**
+ * A shape: type names joined by `|` (`?` at the end for nullable), a record of shapes, or a
+ * one-item list of a shape.
+ */
 type Shape = string | { [key: string]: Shape } | [Shape];
 
 function mismatches(value: unknown, shape: Shape, at = 'answer'): string[] {
   if (typeof shape === 'string') {
-    const [type, nullable] = shape.endsWith('?') ? [shape.slice(0, -1), true] : [shape, false];
+    const [types, nullable] = shape.endsWith('?') ? [shape.slice(0, -1), true] : [shape, false];
     if (value === null && nullable) return [];
-    return typeof value === type ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`];
+    return types.split('|').includes(typeof value)
+      ? []
+      : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`];
   }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value) || value.length === 0) return [`${at}: expected a non-empty list`];
@@ -74,8 +79,16 @@ const TEACHER_ITEM: Shape = {
   courses: 'string',
 };
 
-/** Session paths: fields sent in the app's order, and the answer as the app reads it. */
-const SESSION_PATHS: { path: string; fields: Fields; shape: Shape }[] = [
+/**
+ * Session paths: fields sent in the app's order, and the answer as the app reads it; `prepare`
+ * makes the record a path acts on and gives the fields that name it.
+ */
+const SESSION_PATHS: {
+  path: string;
+  fields: Fields;
+  shape: Shape;
+  prepare?: (request: APIRequestContext, token: string) => Promise<Fields>;
+}[] = [
   {
     path: 'student/getClassRecord',
     fields: { student_id: me },
@@ -141,13 +154,28 @@ const SESSION_PATHS: { path: string; fields: Fields; shape: Shape }[] = [
     shape: { data: { id: 'string' } },
   },
   {
+    path: 'student/deductionMoney',
+    fields: { consume_record_id: 'o1' },
+    shape: {},
+    async prepare(request, token) {
+      const order = await post(request, 'student/payForCourse', { course_id: 'c1', student_id: me }, token);
+      return { consume_record_id: (order.data as { id: string }).id };
+    },
+  },
+  {
     path: 'student/getConsumeRecord',
     fields: { student_id: me },
     shape: {
       data: {
         balance: 'number',
-        records: [{ course: { grade_name: 'string', subject_name: 'string' }, created_at: 'string' }],
-        rechargeRecords: [{ payment: 'string', created_at: 'string' }],
+        records: [
+          {
+            course: { grade_name: 'string', subject_name: 'string' },
+            course_price_then: 'number|string',
+            created_at: 'string',
+          },
+        ],
+        rechargeRecords: [{ payment: 'string', created_at: 'string', money: 'number|string' }],
       },
     },
   },
@@ -256,9 +284,11 @@ test.describe('the answers the app reads', () => {
     expect(registered.data).not.toHaveProperty('wy_token');
   });
 
-  for (const { path, fields, shape } of SESSION_PATHS) {
+  for (const { path, fields, shape, prepare } of SESSION_PATHS) {
     test(`${path} answers status 0 with the fields the app reads`, async ({ request }) => {
-      const answer = await post(request, path, fields, await signIn(request));
+      const token = await signIn(request);
+      const made = prepare ? await prepare(request, token) : {};
+      const answer = await post(request, path, { ...fields, ...made }, token);
       expect(answer.status, answer.msg).toBe(0);
       expect(typeof answer.msg).toBe('string');
       expect(mismatches(answer, shape, path)).toEqual([]);
@@ -309,6 +339,33 @@ test.describe('bad input answers the refusal, never a crash', () => {
       }
       expect(await post(request, path, {}), `${path} without headers`).toMatchObject({ status: 401 });
     }
+  });
+
+  test('the paths used before sign-in still need both session headers; the token may be "null"', async ({
+    request,
+  }) => {
+    const phone = '13800000088';
+    const cases: [string, Fields][] = [
+      ['common/sendVerifyCode', { telephone: phone }],
+      ['student/autoLogin', { token: await signIn(request) }],
+      ['student/register', { telephone: phone, name: '小红', password: digest('x'), veryCode: '000000' }],
+      ['student/resetStudentPassword', { telephone: phone, password: digest('x'), veryCode: '000000' }],
+    ];
+    const lost = { status: 401, msg: '身份信息失效', data: null };
+    const withoutSessionHeaders: Fields[] = [
+      {},
+      { token: 'null' },
+      { identity: 'student' },
+      { token: 'null', identity: 'teacher' },
+    ];
+    for (const [path, fields] of cases) {
+      for (const headers of withoutSessionHeaders) {
+        const res = await request.post(`/api/${path}`, { form: fields, headers });
+        expect(await res.json(), `${path} ${JSON.stringify(headers)}`).toEqual(lost);
+      }
+    }
+    expect((await post(request, 'common/sendVerifyCode', { telephone: phone }, 'null')).status).toBe(0);
+    expect(await smsCode(request, phone)).toMatch(/^\d{6}$/);
   });
 
   test('a missing field is refused by name', async ({ request }) => {

@@ -107,6 +107,28 @@ test.describe('state behind the paths', () => {
     expect(records[0]).toMatchObject({ _id: id, course_price_then: 45 });
   });
 
+  test('the wallet dates a lesson by its order, the lesson list by its charge', async ({ request }) => {
+    const order = await call(request, token, 'student/payForCourse', { course_id: 'c6', student_id: me });
+    const id = (order.data as { id: string }).id;
+    // Times have whole seconds: charge in a later second than the order.
+    await new Promise((done) => setTimeout(done, 1100));
+    await call(request, token, 'student/deductionMoney', { consume_record_id: id });
+    const state = (await (await request.get('/control/backend/state')).json()) as {
+      orders: { _id: string; ordered_at: string; charged_at: string }[];
+    };
+    const kept = state.orders.find((o) => o._id === id)!;
+    expect(kept.charged_at).not.toBe(kept.ordered_at);
+    const wallet = (await call(request, token, 'student/getConsumeRecord', { student_id: me })).data as {
+      records: { _id: string; created_at: string }[];
+    };
+    expect(wallet.records.find((r) => r._id === id)?.created_at).toBe(kept.ordered_at);
+    const lessons = (await call(request, token, 'student/getClassRecord', { student_id: me })).data as {
+      _id: string;
+      created_at: string;
+    }[];
+    expect(lessons.find((r) => r._id === id)?.created_at).toBe(kept.charged_at);
+  });
+
   test('an order the balance does not cover is refused', async ({ request }) => {
     await request.post('/control/backend/students/s1', { data: { balance: 29.99 } });
     const order = await call(request, token, 'student/payForCourse', { course_id: 'c1', student_id: me });

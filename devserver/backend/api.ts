@@ -32,7 +32,8 @@ export const IDENTITY_LOST: Answer = { status: 401, msg: '身份信息失效', d
 /**
  * Who may call a path: `public` reads no session headers (student/login, the catalogue GETs);
  * `open` is called before sign-in, with the headers but no valid token yet (registration,
- * reset, the SMS code, the automatic re-login, which checks its token field itself);
+ * reset, the SMS code, the automatic re-login, which checks its token field itself): the
+ * headers must be there, the token may be any text;
  * `session` needs a valid `token` and `identity: student`.
  */
 export type Access = 'public' | 'open' | 'session';
@@ -136,6 +137,13 @@ export function sessionStudent(state: State, token: string | undefined, identity
 
 function answer(path: ApiPath, ctx: Omit<Ctx, 'fields' | 'student'>, req: ReceivedRequest): Answer {
   let student = null;
+  // Before sign-in the app still sends both headers, the token as the text "null".
+  if (
+    path.access === 'open' &&
+    (req.headers['token'] === undefined || req.headers['identity'] !== 'student')
+  ) {
+    return IDENTITY_LOST;
+  }
   if (path.access === 'session') {
     student = sessionStudent(ctx.state, req.headers['token'], req.headers['identity']);
     if (!student) return IDENTITY_LOST;

@@ -36,7 +36,8 @@ export const ACCOUNT_PATHS: ApiPath[] = [
           _id: o._id,
           course: courseText(st, findCourse(st, o.course_id)!),
           course_price_then: toYuan(o.priceFen),
-          created_at: o.charged_at,
+          // The wallet dates a record by its order; the lesson list dates it by its charge.
+          created_at: o.ordered_at,
         })),
         rechargeRecords: st.recharges
           .filter((r) => r.student_id === me && r.state === 'paid')
