@@ -1,4 +1,7 @@
-import { asInt } from '../shell/api';
+import { Observable } from 'rxjs';
+
+import { ApiResponse, asInt } from '../shell/api';
+import { InfoService } from '../shell/info.service';
 
 export const FOLLOWED = '已关注';
 export const NOT_FOLLOWED = '+关注';
@@ -17,4 +20,12 @@ export function flippedFollow(flag: unknown): unknown {
   if (code === 1) return 0;
   if (code === 0) return 1;
   return flag;
+}
+
+/** The follow toggle the course tab, the teacher list and the followed teachers all post. */
+export function postFollowToggle(info: InfoService, teacherId: string | null): Observable<ApiResponse> {
+  return info.check('student/toggleFollowTeacher', {
+    teacher_id: teacherId,
+    student_id: localStorage.getItem('_id'),
+  });
 }

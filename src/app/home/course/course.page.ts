@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { flippedFollow, followBadge } from '../../common/follow';
+import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
 import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -201,11 +201,7 @@ export class CoursePage implements OnInit, OnDestroy {
   }
 
   toggleSubscribe(teacherId: string | null): void {
-    this.info
-      .check('student/toggleFollowTeacher', {
-        teacher_id: teacherId,
-        student_id: localStorage.getItem('_id'),
-      })
+    postFollowToggle(this.info, teacherId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (res) => void this.goBackToLogin(res), error: () => void this.presentToast() });
   }

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { postFollowToggle } from '../../common/follow';
 import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -70,8 +71,7 @@ export class SubscribePage {
   }
 
   toggleSubscribe(id: string | null): void {
-    this.info
-      .check('student/toggleFollowTeacher', { teacher_id: id, student_id: localStorage.getItem('_id') })
+    postFollowToggle(this.info, id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => void this.goBackToLogin(res),

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { flippedFollow, followBadge } from '../../common/follow';
+import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
 import { ApiResponse, asInt } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -104,11 +104,7 @@ export class TeacherListPage {
   }
 
   toggleSubscribe(teacherId: string | null): void {
-    this.info
-      .check('student/toggleFollowTeacher', {
-        teacher_id: teacherId,
-        student_id: localStorage.getItem('_id'),
-      })
+    postFollowToggle(this.info, teacherId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (res) => void this.goBackToLogin(res), error: () => void this.presentToast() });
   }
