@@ -52,6 +52,17 @@ async function sendAndTypeCode(page: Page, request: APIRequestContext, form: str
   await page.locator(`${form} ion-input.code input`).fill(await smsCode(request, phone));
 }
 
+/** The countdown label as the student sees it: its own letters, inside its row, not cut off. */
+async function expectLabelShownWhole(page: Page, form: string): Promise<void> {
+  const send = page.locator(`${form} ion-button.send-code`);
+  expect(await send.evaluate((b: HTMLElement) => b.innerText.trim())).toMatch(/^\d+s后重新获取$/);
+  const [button, row] = await Promise.all([
+    send.boundingBox(),
+    page.locator(`${form} .code-row`).boundingBox(),
+  ]);
+  expect(button!.x + button!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+}
+
 test.describe('login page', () => {
   test('signs in again by itself on a second start, once per start', async ({ page, request }) => {
     await page.goto('/');
@@ -117,6 +128,7 @@ test('registers a new account with the code from the stand-in, then signs in wit
   await form.locator('ion-input.phone input').fill(phone);
   await sendAndTypeCode(page, request, 'app-register', phone);
   await expect(form.locator('ion-button.send-code')).toContainText(/\d+s后重新获取/);
+  await expectLabelShownWhole(page, 'app-register');
   await form.locator('ion-input.password input').fill('新密码123');
   await expect(form.locator('ion-button.register')).toHaveJSProperty('disabled', true);
   await form.locator('ion-checkbox.agree').click();
@@ -162,6 +174,8 @@ test('resets the password with a code, then signs in with the new one', async ({
   await expect(form.locator('ion-title')).toHaveText('修改密码');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
+  await expect(form.locator('ion-button.send-code')).toContainText(/\d+s后重新获取/);
+  await expectLabelShownWhole(page, 'app-forget-pass');
   await form.locator('ion-input.password input').fill('重置后的密码');
   await form.locator('ion-button.confirm').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -197,6 +211,8 @@ test('a password change from the settings page: back arrow to settings, success 
   await form.locator('ion-button.confirm').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login ion-button.login')).toBeVisible();
+  // The home pages above the login page are discarded, so the next sign-in builds them anew.
+  await expect(page.locator('app-home, app-setting')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual(before);
   expect(await requestCount(request, 'student/autoLogin')).toBe(0);
 });
