@@ -41,6 +41,13 @@ async function signInByForm(page: Page, phone: string, password: string): Promis
   await login.locator('ion-button.login').click();
 }
 
+/** A real start: the login page is built first, then the seed student signs in by the form. */
+async function startAndSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page).toHaveURL(/\/home\/course$/);
+}
+
 /** Sends the code from the page's send-code button and types what the stand-in sent. */
 async function sendAndTypeCode(page: Page, request: APIRequestContext, form: string, phone: string) {
   const send = page.locator(`${form} ion-button.send-code`);
@@ -65,9 +72,7 @@ async function expectLabelShownWhole(page: Page, form: string): Promise<void> {
 
 test.describe('login page', () => {
   test('signs in again by itself on a second start, once per start', async ({ page, request }) => {
-    await page.goto('/');
-    await signInByForm(page, STUDENT.telephone, STUDENT.password);
-    await expect(page).toHaveURL(/\/home\/course$/);
+    await startAndSignIn(page);
     const first = await storedKeys(page);
 
     const autoLogin = page.waitForResponse('**/api/student/autoLogin');
@@ -85,6 +90,35 @@ test.describe('login page', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/login$/);
     expect(await requestCount(request, 'student/autoLogin')).toBe(1);
+  });
+
+  test('stays the page built at start when several answers end the session together', async ({
+    page,
+    request,
+  }) => {
+    await startAndSignIn(page);
+    await navigateInApp(page, '/home/subscribe');
+    const unfollow = page.locator('app-subscribe button.unfollow');
+    await expect(unfollow).toHaveCount(2);
+    // Two requests refused for the identity, the second answer once the login page is shown.
+    let answered = 0;
+    await page.route('**/api/student/toggleFollowTeacher', async (route) => {
+      await new Promise((r) => setTimeout(r, answered++ === 0 ? 50 : 100));
+      await route.fulfill({ json: { status: 401, msg: '身份信息失效', data: null } });
+    });
+    await unfollow.evaluateAll((buttons: HTMLElement[]) => buttons.forEach((b) => b.click()));
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => answered).toBe(2);
+    await expect(page.locator('app-subscribe')).toHaveCount(0);
+
+    await signInByForm(page, STUDENT.telephone, STUDENT.password);
+    await expect(page).toHaveURL(/\/home\/course$/);
+    await expect(page.locator('app-login')).toHaveCount(1);
+    // Opening /login again (as log-out does) finds that page: no second automatic re-login.
+    await navigateInApp(page, '/login');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await requestCount(request, 'student/autoLogin')).toBe(0);
   });
 
   test('a refusal shows the error line and empties the inputs; the right password signs in', async ({
@@ -191,9 +225,7 @@ test('a password change from the settings page: back arrow to settings, success 
   request,
 }) => {
   // A real start: the login page is built first, so its one re-login is spent.
-  await page.goto('/');
-  await signInByForm(page, STUDENT.telephone, STUDENT.password);
-  await expect(page).toHaveURL(/\/home\/course$/);
+  await startAndSignIn(page);
   await navigateInApp(page, '/home/setting');
   await navigateInApp(page, '/login/forgetPass;isLogin=true');
   const form = page.locator('app-forget-pass');
