@@ -41,6 +41,13 @@ async function signInByForm(page: Page, phone: string, password: string): Promis
   await login.locator('ion-button.login').click();
 }
 
+/** A real start: the login page is built first, then the seed student signs in by the form. */
+async function startAndSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page).toHaveURL(/\/home\/course$/);
+}
+
 /** Sends the code from the page's send-code button and types what the stand-in sent. */
 async function sendAndTypeCode(page: Page, request: APIRequestContext, form: string, phone: string) {
   const send = page.locator(`${form} ion-button.send-code`);
@@ -52,11 +59,20 @@ async function sendAndTypeCode(page: Page, request: APIRequestContext, form: str
   await page.locator(`${form} ion-input.code input`).fill(await smsCode(request, phone));
 }
 
+/** The countdown label as the student sees it: its own letters, inside its row, not cut off. */
+async function expectLabelShownWhole(page: Page, form: string): Promise<void> {
+  const send = page.locator(`${form} ion-button.send-code`);
+  expect(await send.evaluate((b: HTMLElement) => b.innerText.trim())).toMatch(/^\d+s后重新获取$/);
+  const [button, row] = await Promise.all([
+    send.boundingBox(),
+    page.locator(`${form} .code-row`).boundingBox(),
+  ]);
+  expect(button!.x + button!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+}
+
 test.describe('login page', () => {
   test('signs in again by itself on a second start, once per start', async ({ page, request }) => {
-    await page.goto('/');
-    await signInByForm(page, STUDENT.telephone, STUDENT.password);
-    await expect(page).toHaveURL(/\/home\/course$/);
+    await startAndSignIn(page);
     const first = await storedKeys(page);
 
     const autoLogin = page.waitForResponse('**/api/student/autoLogin');
@@ -74,6 +90,35 @@ test.describe('login page', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/login$/);
     expect(await requestCount(request, 'student/autoLogin')).toBe(1);
+  });
+
+  test('stays the page built at start when several answers end the session together', async ({
+    page,
+    request,
+  }) => {
+    await startAndSignIn(page);
+    await navigateInApp(page, '/home/subscribe');
+    const unfollow = page.locator('app-subscribe button.unfollow');
+    await expect(unfollow).toHaveCount(2);
+    // Two requests refused for the identity, the second answer once the login page is shown.
+    let answered = 0;
+    await page.route('**/api/student/toggleFollowTeacher', async (route) => {
+      await new Promise((r) => setTimeout(r, answered++ === 0 ? 50 : 100));
+      await route.fulfill({ json: { status: 401, msg: '身份信息失效', data: null } });
+    });
+    await unfollow.evaluateAll((buttons: HTMLElement[]) => buttons.forEach((b) => b.click()));
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => answered).toBe(2);
+    await expect(page.locator('app-subscribe')).toHaveCount(0);
+
+    await signInByForm(page, STUDENT.telephone, STUDENT.password);
+    await expect(page).toHaveURL(/\/home\/course$/);
+    await expect(page.locator('app-login')).toHaveCount(1);
+    // Opening /login again (as log-out does) finds that page: no second automatic re-login.
+    await navigateInApp(page, '/login');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await requestCount(request, 'student/autoLogin')).toBe(0);
   });
 
   test('a refusal shows the error line and empties the inputs; the right password signs in', async ({
@@ -117,6 +162,7 @@ test('registers a new account with the code from the stand-in, then signs in wit
   await form.locator('ion-input.phone input').fill(phone);
   await sendAndTypeCode(page, request, 'app-register', phone);
   await expect(form.locator('ion-button.send-code')).toContainText(/\d+s后重新获取/);
+  await expectLabelShownWhole(page, 'app-register');
   await form.locator('ion-input.password input').fill('新密码123');
   await expect(form.locator('ion-button.register')).toHaveJSProperty('disabled', true);
   await form.locator('ion-checkbox.agree').click();
@@ -162,6 +208,8 @@ test('resets the password with a code, then signs in with the new one', async ({
   await expect(form.locator('ion-title')).toHaveText('修改密码');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
+  await expect(form.locator('ion-button.send-code')).toContainText(/\d+s后重新获取/);
+  await expectLabelShownWhole(page, 'app-forget-pass');
   await form.locator('ion-input.password input').fill('重置后的密码');
   await form.locator('ion-button.confirm').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -177,9 +225,7 @@ test('a password change from the settings page: back arrow to settings, success 
   request,
 }) => {
   // A real start: the login page is built first, so its one re-login is spent.
-  await page.goto('/');
-  await signInByForm(page, STUDENT.telephone, STUDENT.password);
-  await expect(page).toHaveURL(/\/home\/course$/);
+  await startAndSignIn(page);
   await navigateInApp(page, '/home/setting');
   await navigateInApp(page, '/login/forgetPass;isLogin=true');
   const form = page.locator('app-forget-pass');
@@ -197,6 +243,8 @@ test('a password change from the settings page: back arrow to settings, success 
   await form.locator('ion-button.confirm').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login ion-button.login')).toBeVisible();
+  // The home pages above the login page are discarded, so the next sign-in builds them anew.
+  await expect(page.locator('app-home, app-setting')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual(before);
   expect(await requestCount(request, 'student/autoLogin')).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { TestBed, fakeAsync, tick } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -8,13 +8,24 @@ import { SESSION_KEYS, SessionHolder } from './session-holder';
 
 describe('identity check', () => {
   let service: AnswerHandlingService;
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: {
+    navigate: ReturnType<typeof vi.fn>;
+    url: string;
+    currentNavigation: () => { extractedUrl: UrlTree } | null;
+    serializeUrl: (tree: UrlTree) => string;
+  };
   let navCtrl: { setDirection: ReturnType<typeof vi.fn> };
   let toastCtrl: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    router = { navigate: vi.fn().mockResolvedValue(true) };
+    const urls = new DefaultUrlSerializer();
+    router = {
+      navigate: vi.fn().mockResolvedValue(true),
+      url: '/home/course',
+      currentNavigation: () => null,
+      serializeUrl: (tree) => urls.serialize(tree),
+    };
     navCtrl = { setDirection: vi.fn() };
     present = vi.fn().mockResolvedValue(undefined);
     toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
@@ -76,6 +87,23 @@ describe('identity check', () => {
     expect(order).toEqual(['stop timer', 'teardown', 'login']);
     expect(teardown).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['shown', '/login', null],
+    ['on its way', '/home/course', '/login'],
+  ])(
+    'a further invalid answer while the login page is %s ends the session without opening it again',
+    (_case, url, pending) => {
+      router.url = url;
+      router.currentNavigation = () =>
+        pending ? { extractedUrl: new DefaultUrlSerializer().parse(pending) } : null;
+      expect(service.goBackToLogin({ status: 401 })).toBe(false);
+      for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull();
+      // A root transition set now would wait for the next sign-in and discard the login page.
+      expect(navCtrl.setDirection).not.toHaveBeenCalled();
+      expect(router.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the network toast once per failure, for 2000 ms', fakeAsync(() => {
     void service.presentToast();

@@ -40,8 +40,18 @@ export class AnswerHandlingService {
    * login page lies nowhere below.
    */
   openLogin(): void {
+    // Requests that fail together end the session more than once. Once the login page is shown
+    // or on its way, a further root transition would find nothing to apply to and wait for the
+    // next navigation: the sign-in after it would then discard the login page.
+    if (this.loginShownOrOpening()) return;
     this.navCtrl.setDirection('root');
     void this.router.navigate(['/login']);
+  }
+
+  private loginShownOrOpening(): boolean {
+    const pending = this.router.currentNavigation();
+    const target = pending ? this.router.serializeUrl(pending.extractedUrl) : this.router.url;
+    return target === '/login';
   }
 
   async presentToast(): Promise<void> {

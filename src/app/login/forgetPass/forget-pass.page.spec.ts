@@ -58,12 +58,14 @@ describe('ForgetPassPage', () => {
       page,
       render: () => fixture.detectChanges(),
       confirmDisabled: () => (el.querySelector('ion-button.confirm') as HTMLIonButtonElement).disabled,
+      sendCodeText: () => el.querySelector('ion-button.send-code')?.textContent,
     };
   }
 
   it('uses the shared countdown, one of its own per page', () => {
-    const { page } = create();
+    const { page, sendCodeText } = create();
     expect(page.countdown).toBeInstanceOf(SendCodeCountdown);
+    expect(sendCodeText()).toBe(' 发送验证码 ');
     page.userRegisPhone = 13800000001;
     page.getCode();
     expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });

@@ -73,6 +73,8 @@ describe('RegisterPage', () => {
         disabled: button('send-code').disabled,
       }),
       registerDisabled: () => button('register').disabled,
+      /** The label exactly as rendered: one blank on each side. */
+      sendCodeText: () => button('send-code').textContent,
     };
   }
 
@@ -89,11 +91,12 @@ describe('RegisterPage', () => {
 
   describe('send-code countdown', () => {
     it('posts the number, disables at once, counts down and is ready again at 60 s', fakeAsync(() => {
-      const { page, render, sendCode } = create();
+      const { page, render, sendCode, sendCodeText } = create();
       expect(sendCode().disabled).toBe(true);
       page.userRegisPhone = 13800000001;
       render();
       expect(sendCode()).toEqual({ label: '发送验证码', disabled: false });
+      expect(sendCodeText()).toBe(' 发送验证码 ');
       page.getCode();
       render();
       expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
@@ -101,6 +104,7 @@ describe('RegisterPage', () => {
       tick(1000);
       render();
       expect(sendCode()).toEqual({ label: '59s后重新获取', disabled: true });
+      expect(sendCodeText()).toBe(' 59s后重新获取 ');
       tick(58_000);
       render();
       expect(sendCode()).toEqual({ label: '1s后重新获取', disabled: true });
