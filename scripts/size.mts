@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
-const WWW = 'www';
+const WWW = process.env['SIZE_WWW'] ?? 'www';
 const PORT = Number(process.env['SIZE_PORT'] ?? 8198);
 const RUNS = Math.max(1, Number(process.env['SIZE_RUNS'] ?? 5));
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
