@@ -35,19 +35,33 @@ try {
 }
 
 const chromePath = chromiumPath();
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW], {
-  stdio: 'ignore',
-});
+const answers = () =>
+  fetch(`http://127.0.0.1:${PORT}/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+// Another server on the port would be measured in place of this build.
+if (await answers()) {
+  console.log(`Port ${PORT} is already in use; set SIZE_PORT to a free one.`);
+  process.exit(1);
+}
+// One process (no npx in between), so that stopping it by its pid stops the server.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW],
+  {
+    stdio: 'ignore',
+  },
+);
+let exited = false;
+server.on('exit', () => (exited = true));
 const stop = () => server.kill('SIGTERM');
 try {
-  for (let i = 0; i < 60; i++) {
-    const ok = await fetch(`http://127.0.0.1:${PORT}/`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) break;
+  for (let i = 0; i < 60 && !exited; i++) {
+    if (await answers()) break;
     await new Promise((r) => setTimeout(r, 250));
   }
+  if (exited) throw new Error('the stand-ins server did not start');
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: CHROMIUM_ARGS,
