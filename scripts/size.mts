@@ -1,6 +1,7 @@
 // What the browser loads before the login page shows, and every lazy chunk, in bytes (raw and gzip),
-// and how long a fresh Chromium takes until the login page's title shows (median of SIZE_RUNS runs,
-// as is and with the processor slowed down four times, roughly a mid-range phone).
+// and how long a fresh Chromium takes until the login page's title shows, with the main thread's
+// script time by then (medians of SIZE_RUNS runs, as is and with the processor slowed down four
+// times, roughly a mid-range phone).
 // Reads the production build in www/; the stand-ins serve it on SIZE_PORT (default 8198).
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -80,14 +81,16 @@ try {
     await page.close();
   }
 
-  /** Milliseconds from the start of navigation to the frame in which the login title is visible. */
-  const timeToTitle = async (cpuSlowdown: number): Promise<number> => {
+  /**
+   * Milliseconds from the start of navigation to the frame in which the login title is visible,
+   * and the main thread's script time by then (less noisy than the wall time on a busy machine).
+   */
+  const timeToTitle = async (cpuSlowdown: number): Promise<{ ms: number; script: number }> => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
@@ -102,8 +105,10 @@ try {
       { polling: 'raf', timeout: 30_000 },
     );
     const ms = (await handle.jsonValue()) as number;
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
     await context.close();
-    return ms;
+    return { ms, script };
   };
   const median = (xs: number[]) => {
     const s = [...xs].sort((a, b) => a - b);
@@ -111,12 +116,14 @@ try {
   };
   const timings: string[] = [];
   for (const slowdown of [1, 4]) {
-    const runs: number[] = [];
+    const runs: { ms: number; script: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await timeToTitle(slowdown));
     const label = slowdown > 1 ? `, processor ${slowdown}x slower` : '';
+    const ms = median(runs.map((r) => r.ms)).toFixed(0);
+    const script = median(runs.map((r) => r.script)).toFixed(0);
     timings.push(
-      `Login title shows after ${median(runs).toFixed(0)} ms (median of ${RUNS}${label}; ` +
-        `runs ${runs.map((r) => r.toFixed(0)).join(', ')})`,
+      `Login title shows after ${ms} ms, ${script} ms of script (medians of ${RUNS}${label}; ` +
+        `runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
     );
   }
   await browser.close();
