@@ -19,7 +19,13 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/angular', message: 'Import each piece from its own entry, e.g. @ionic/angular/ion-button.' }],
+          paths: [
+            { name: '@ionic/angular', message: 'Import each piece from its own entry, e.g. @ionic/angular/ion-button.' },
+            {
+              name: 'ionicons',
+              message: "Import addIcons from 'ionicons/components', the build Ionic's ion-icon uses; the package root adds a second icon runtime.",
+            },
+          ],
           patterns: [{ group: ['@ionic/angular/lazy', '@ionic/angular/lazy/*'], message: 'Use the standalone entries.' }],
         },
       ],

@@ -1,5 +1,8 @@
-// What the browser loads before the login page shows, and every lazy chunk, in bytes (raw and gzip).
-// Reads the production build in www/ and watches a real Chromium load it.
+// What the browser loads before the login page shows, and every lazy chunk, in bytes (raw and gzip),
+// and how long a fresh Chromium takes until the login page's title shows, with the main thread's
+// script time by then (medians of SIZE_RUNS runs, as is and with the processor slowed down four
+// times, roughly a mid-range phone).
+// Reads the production build in www/; the stand-ins serve it on SIZE_PORT (default 8198).
 import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,8 +11,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
-const WWW = 'www';
-const PORT = 8198;
+const WWW = process.env['SIZE_WWW'] ?? 'www';
+const PORT = Number(process.env['SIZE_PORT'] ?? 8198);
+const RUNS = Math.max(1, Number(process.env['SIZE_RUNS'] ?? 5));
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 const sizes = (file: string) => {
   const buf = readFileSync(join(WWW, file));
@@ -32,32 +36,96 @@ try {
 }
 
 const chromePath = chromiumPath();
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW], {
-  stdio: 'ignore',
-});
+const answers = () =>
+  fetch(`http://127.0.0.1:${PORT}/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+// Another server on the port would be measured in place of this build.
+if (await answers()) {
+  console.log(`Port ${PORT} is already in use; set SIZE_PORT to a free one.`);
+  process.exit(1);
+}
+// One process (no npx in between), so that stopping it by its pid stops the server.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'devserver/main.ts', '--port', String(PORT), '--www', WWW],
+  {
+    stdio: 'ignore',
+  },
+);
+let exited = false;
+server.on('exit', () => (exited = true));
 const stop = () => server.kill('SIGTERM');
 try {
-  for (let i = 0; i < 60; i++) {
-    const ok = await fetch(`http://127.0.0.1:${PORT}/`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) break;
+  for (let i = 0; i < 60 && !exited; i++) {
+    if (await answers()) break;
     await new Promise((r) => setTimeout(r, 250));
   }
+  if (exited) throw new Error('the stand-ins server did not start');
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: CHROMIUM_ARGS,
   });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  const url = `http://127.0.0.1:${PORT}/`;
   const loaded: string[] = [];
-  let ready = false;
-  page.on('request', (req) => {
-    if (!ready) loaded.push(new URL(req.url()).pathname.replace(/^\//, '') || 'index.html');
-  });
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.locator('app-login ion-title').waitFor({ state: 'visible' });
-  ready = true;
+  {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    let ready = false;
+    page.on('request', (req) => {
+      if (!ready) loaded.push(new URL(req.url()).pathname.replace(/^\//, '') || 'index.html');
+    });
+    await page.goto(url);
+    await page.locator('app-login ion-title').waitFor({ state: 'visible' });
+    ready = true;
+    await page.close();
+  }
+
+  /**
+   * Milliseconds from the start of navigation to the frame in which the login title is visible,
+   * and the main thread's script time by then (less noisy than the wall time on a busy machine).
+   */
+  const timeToTitle = async (cpuSlowdown: number): Promise<{ ms: number; script: number }> => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const title = document.querySelector('app-login ion-title');
+        if (!title) return false;
+        const box = title.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && title.checkVisibility({ visibilityProperty: true })
+          ? performance.now()
+          : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    await context.close();
+    return { ms, script };
+  };
+  const median = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  };
+  const timings: string[] = [];
+  for (const slowdown of [1, 4]) {
+    const runs: { ms: number; script: number }[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await timeToTitle(slowdown));
+    const label = slowdown > 1 ? `, processor ${slowdown}x slower` : '';
+    const ms = median(runs.map((r) => r.ms)).toFixed(0);
+    const script = median(runs.map((r) => r.script)).toFixed(0);
+    timings.push(
+      `Login title shows after ${ms} ms, ${script} ms of script (medians of ${RUNS}${label}; ` +
+        `runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+    );
+  }
   await browser.close();
 
   const files = [...new Set(loaded)].filter((f) => {
@@ -97,6 +165,7 @@ try {
   } else {
     console.log(`Home module (${homeChunks.join(', ')}) stays out of the initial load.`);
   }
+  for (const t of timings) console.log(t);
 } finally {
   stop();
 }

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowUndo, brush, camera, close, cloudUpload, colorPalette, images, trash } from 'ionicons/icons';
 
 import { CAMERA_SERVICE, CameraSettings } from '../../platform/camera/camera';

@@ -128,13 +128,16 @@ describe('ForgetPassPage', () => {
       { message: '身份信息失效' },
     ],
     ['no status and no msg', {}, {}],
-  ])('%s stays with every input and shows the msg in an alert', (_case, res, message) => {
+  ])('%s stays with every input and shows the msg in an alert', async (_case, res, message) => {
     check.mockReturnValue(of(res as ApiResponse));
     const { page } = create();
     Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: 'new' });
     page.changePD();
     expect(navigate).not.toHaveBeenCalled();
-    expect(alertCreate).toHaveBeenCalledWith({ header: '修改密码', ...message, buttons: ['好的'] });
+    // The alert controller is fetched with the first alert.
+    await vi.waitFor(() =>
+      expect(alertCreate).toHaveBeenCalledWith({ header: '修改密码', ...message, buttons: ['好的'] }),
+    );
     expect([page.userRegisPhone, page.userIdentify, page.userPsw]).toEqual([13800000001, '1234', 'new']);
   });
 

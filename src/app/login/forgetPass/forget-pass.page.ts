@@ -1,7 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
 import { sameCode } from '../../shell/api';
@@ -29,7 +28,8 @@ export class ForgetPassPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly answers = inject(AnswerHandlingService);
-  private readonly alertCtrl = inject(AlertController);
+  // The module's injector, not the page's: an answer may still need an alert after the page is gone.
+  private readonly injector = inject(EnvironmentInjector);
   readonly countdown = inject(SendCodeCountdown);
 
   userRegisPhone: number | string | null = null;
@@ -65,7 +65,7 @@ export class ForgetPassPage {
         // Either entry signs in again afterwards; the session keys are left as they are.
         if (sameCode(res.status, 0)) void this.router.navigate(['/login']);
         // A refusal keeps every input and shows the backend's reason, as registration does.
-        else void presentMessageAlert(this.alertCtrl, '修改密码', res.msg);
+        else void presentMessageAlert(this.injector, '修改密码', res.msg);
       },
       error: () => this.presentToast(),
     });

@@ -1,4 +1,7 @@
-/** The service agreement shown before registration: fixed content, compiled into the app. */
+/**
+ * The service agreement shown before registration: fixed content, compiled into the app. Only the
+ * agreement page imports it, on demand (the text is large and the page is opened by few).
+ */
 
 /** Who operates the service and the date of this version of the agreement. */
 export interface AgreementSettings {
@@ -37,13 +40,6 @@ export interface Agreement {
 
 /** The indentation some paragraphs begin with: seven no-break spaces. */
 export const INDENT = '\u00a0'.repeat(7);
-
-const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
-
-/** A section heading: the Chinese numeral, "、" and the title. */
-export function sectionHeading(index: number, title: string): string {
-  return `${NUMERALS[index]}、${title}`;
-}
 
 export function buildAgreement(settings: AgreementSettings): Agreement {
   const brand = 'Quorvane';

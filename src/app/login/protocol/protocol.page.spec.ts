@@ -40,7 +40,7 @@ describe('service agreement', () => {
     expect(agreement.preface[0]).toContain('某某教育科技有限公司');
   });
 
-  it('renders headings, numbering, the closing block and dismisses with dismissed = true', () => {
+  it('renders headings, numbering, the closing block and dismisses with dismissed = true', async () => {
     const dismiss = vi.fn();
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
@@ -53,6 +53,11 @@ describe('service agreement', () => {
     const fixture = TestBed.createComponent(ProtocolPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    // The text is fetched when the page is built.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('.agreement')).not.toBeNull();
+    });
     const headings = [...el.querySelectorAll('.heading')].map((h) => h.textContent?.trim());
     expect(headings).toHaveLength(12);
     expect(headings[0]).toMatch(/^一、/);

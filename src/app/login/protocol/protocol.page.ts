@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AGREEMENT_SETTINGS, buildAgreement, sectionHeading } from './agreement';
+import type { Agreement } from './agreement';
+import { sectionHeading } from './section-heading';
 
 /** The service agreement, opened as a modal page by the register page; it closes itself. */
 @Component({
@@ -10,10 +11,19 @@ import { AGREEMENT_SETTINGS, buildAgreement, sectionHeading } from './agreement'
   styleUrl: './protocol.page.scss',
   standalone: false,
 })
-export class ProtocolPage {
+export class ProtocolPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  readonly agreement = buildAgreement(AGREEMENT_SETTINGS);
+  /**
+   * The text, fetched when the page is built: it is the largest part of the sign-in module, which
+   * is loaded before the login page shows. Null until it has arrived.
+   */
+  agreement: Agreement | null = null;
   readonly sectionHeading = sectionHeading;
+
+  async ngOnInit(): Promise<void> {
+    const { AGREEMENT_SETTINGS, buildAgreement } = await import('./agreement');
+    this.agreement = buildAgreement(AGREEMENT_SETTINGS);
+  }
 
   dismiss(): void {
     void this.modalCtrl.dismiss({ dismissed: true });

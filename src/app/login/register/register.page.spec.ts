@@ -179,12 +179,14 @@ describe('RegisterPage', () => {
       const { page } = create(true);
       page.agree = true;
       page.register();
-      await Promise.resolve();
-      expect(alertCreate).toHaveBeenCalledWith({
-        header: '注册信息',
-        ...(message ? { message } : {}),
-        buttons: ['好的'],
-      });
+      // The alert controller is fetched with the first alert.
+      await vi.waitFor(() =>
+        expect(alertCreate).toHaveBeenCalledWith({
+          header: '注册信息',
+          ...(message ? { message } : {}),
+          buttons: ['好的'],
+        }),
+      );
       expect(page.userNickname).toBe('小红');
       expect(page.agree).toBe(true);
       expect(localStorage.length).toBe(0);

@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
 import { isRecord, sameCode } from '../../shell/api';
@@ -27,7 +26,8 @@ export class RegisterPage {
   private readonly info = inject(InfoService);
   private readonly router = inject(Router);
   private readonly answers = inject(AnswerHandlingService);
-  private readonly alertCtrl = inject(AlertController);
+  // The module's injector, not the page's: an answer may still need an alert after the page is gone.
+  private readonly injector = inject(EnvironmentInjector);
   private readonly modalCtrl = inject(ModalController);
   readonly countdown = inject(SendCodeCountdown);
 
@@ -94,7 +94,7 @@ export class RegisterPage {
   }
 
   presentAlert(msg: unknown): Promise<void> {
-    return presentMessageAlert(this.alertCtrl, '注册信息', msg);
+    return presentMessageAlert(this.injector, '注册信息', msg);
   }
 
   presentToast(): void {
