@@ -197,6 +197,19 @@ describe('PayForCoursePage', () => {
     },
   );
 
+  it('a page that goes while the flow runs still orders and opens the lesson', () => {
+    const { el, fixture } = enter();
+    tapPay(el);
+    fixture.destroy();
+    info.answer('student/getConsumeRecord', { status: 0, data: { balance: 100 } });
+    expect(orders()).toHaveLength(1);
+    info.answer('student/payForCourse', { status: 0, data: { id: 'order-late' } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [commands] = navigate.mock.calls[0] as [unknown[]];
+    expect(commands[0]).toBe('/home/onLesson');
+    expect((commands[1] as Record<string, string>)['consume_record_id']).toBe('order-late');
+  });
+
   it('ignores taps while a pay flow runs, so one tap makes at most one order', () => {
     const { el } = enter();
     tapPay(el);

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons/components';
@@ -31,7 +30,6 @@ export class PayForCoursePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
 
   teachImg: string | null = null;
   teaName: string | null = null;
@@ -72,45 +70,41 @@ export class PayForCoursePage implements OnInit {
     this.paying = true;
     const studentId = localStorage.getItem('_id');
     const courseId = this.courseId;
-    this.info
-      .check('student/getConsumeRecord', { student_id: studentId })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          if (!this.goBackToLogin(res)) return this.endPay();
-          // A wallet answer without data has no readable balance: the backend decides.
-          const balance = isRecord(res.data) ? res.data['balance'] : null;
-          if (balanceTooLow(balance, this.money)) {
-            this.endPay();
-            void this.presentAlertConfirm();
-            return;
-          }
-          this.order(courseId, studentId);
-        },
-        error: () => {
+    // Neither request is tied to the page: a student who leaves while the flow runs still gets
+    // the order it started, and the lesson page it opens.
+    this.info.check('student/getConsumeRecord', { student_id: studentId }).subscribe({
+      next: (res) => {
+        if (!this.goBackToLogin(res)) return this.endPay();
+        // A wallet answer without data has no readable balance: the backend decides.
+        const balance = isRecord(res.data) ? res.data['balance'] : null;
+        if (balanceTooLow(balance, this.money)) {
           this.endPay();
-          void this.presentToast();
-        },
-      });
+          void this.presentAlertConfirm();
+          return;
+        }
+        this.order(courseId, studentId);
+      },
+      error: () => {
+        this.endPay();
+        void this.presentToast();
+      },
+    });
   }
 
   /** The order answer is not an identity matter: any refusal, 401 included, is shown as such. */
   private order(courseId: string | null, studentId: string | null): void {
-    this.info
-      .check('student/payForCourse', { course_id: courseId, student_id: studentId })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          this.endPay();
-          const orderId = isRecord(res.data) ? textOrNull(res.data['id']) : null;
-          if (sameCode(res.status, 0) && orderId) this.openLesson(orderId);
-          else void this.presentAlert(textOrNull(res.msg) ?? '');
-        },
-        error: () => {
-          this.endPay();
-          void this.presentToast();
-        },
-      });
+    this.info.check('student/payForCourse', { course_id: courseId, student_id: studentId }).subscribe({
+      next: (res) => {
+        this.endPay();
+        const orderId = isRecord(res.data) ? textOrNull(res.data['id']) : null;
+        if (sameCode(res.status, 0) && orderId) this.openLesson(orderId);
+        else void this.presentAlert(textOrNull(res.msg) ?? '');
+      },
+      error: () => {
+        this.endPay();
+        void this.presentToast();
+      },
+    });
   }
 
   private endPay(): void {
