@@ -20,6 +20,18 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
   });
 
+  test('the home module loads in the background while the login page shows', async ({ page }) => {
+    // The chunk that defines the tab frame's element is the home module.
+    const homeModule = page.waitForResponse(
+      async (r) => r.url().endsWith('.js') && (await r.text()).includes('app-tabbar'),
+      { timeout: 10_000 },
+    );
+    await open(page, '/');
+    await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
+    await homeModule;
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('/home opens the course tab inside the tab frame', async ({ page }) => {
     await open(page, '/home');
     await expect(page).toHaveURL(/\/home\/course$/);

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { Page, Request, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
@@ -68,16 +68,48 @@ try {
     args: CHROMIUM_ARGS,
   });
   const url = `http://127.0.0.1:${PORT}/`;
+  /** The frame in which the login title is visible, as the page's `performance.now()`. */
+  const titleShown = async (page: Page): Promise<number> => {
+    const handle = await page.waitForFunction(
+      () => {
+        const title = document.querySelector('app-login ion-title');
+        if (!title) return false;
+        const box = title.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && title.checkVisibility({ visibilityProperty: true })
+          ? performance.now()
+          : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  };
+  // The requests started before the title showed; the home module's preload starts only once the
+  // first page has shown, and how long after the title it starts is reported too.
   const loaded: string[] = [];
+  let homePreloadAfter: number | null = null;
   {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    let ready = false;
-    page.on('request', (req) => {
-      if (!ready) loaded.push(new URL(req.url()).pathname.replace(/^\//, '') || 'index.html');
-    });
-    await page.goto(url);
-    await page.locator('app-login ion-title').waitFor({ state: 'visible' });
-    ready = true;
+    const started: Request[] = [];
+    page.on('request', (req) => started.push(req));
+    const pathOf = (req: Request) => new URL(req.url()).pathname.replace(/^\//, '') || 'index.html';
+    await page.goto(url, { waitUntil: 'commit' });
+    const shownAt = (await page.evaluate(() => performance.timeOrigin)) + (await titleShown(page));
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline && !started.some((r) => homeChunks.includes(pathOf(r)))) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    // The browser's own start time of each request, on the same clock as the page's time origin;
+    // it is known once the response has come.
+    await Promise.race([
+      Promise.all(started.map((r) => r.response().catch(() => null))),
+      new Promise((r) => setTimeout(r, 5000)),
+    ]);
+    for (const r of started) {
+      const at = r.timing().startTime;
+      if (at > 0 && at <= shownAt) loaded.push(pathOf(r));
+      else if (homeChunks.includes(pathOf(r)) && homePreloadAfter === null) homePreloadAfter = at - shownAt;
+    }
     await page.close();
   }
 
@@ -92,19 +124,7 @@ try {
     await cdp.send('Performance.enable');
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const title = document.querySelector('app-login ion-title');
-        if (!title) return false;
-        const box = title.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && title.checkVisibility({ visibilityProperty: true })
-          ? performance.now()
-          : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const ms = (await handle.jsonValue()) as number;
+    const ms = await titleShown(page);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
     await context.close();
@@ -164,6 +184,14 @@ try {
     process.exitCode = 1;
   } else {
     console.log(`Home module (${homeChunks.join(', ')}) stays out of the initial load.`);
+  }
+  if (homePreloadAfter === null) {
+    console.log('The home module was not preloaded within 10 s of the login title');
+    process.exitCode = 1;
+  } else if (!leaked.length) {
+    console.log(
+      `Home module preloaded in the background, ${homePreloadAfter.toFixed(0)} ms after the login title.`,
+    );
   }
   for (const t of timings) console.log(t);
 } finally {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, switchMap, take, timer } from 'rxjs';
+import { Observable, filter, of, switchMap, take, timer } from 'rxjs';
 
 /** Idle callback where the browser has one, a short timeout elsewhere. */
 function idle(): Observable<unknown> {
@@ -34,9 +34,15 @@ export class PreloadAfterFirstPage implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] === false) return new Observable((s) => s.complete());
-    return this.router.events.pipe(
-      filter((e) => e instanceof NavigationEnd),
-      take(1),
+    // The router asks while it announces the end of a navigation, an event a new listener no
+    // longer sees: once a page has shown, waiting for the next one would wait for the student.
+    const firstPageShown: Observable<unknown> = this.router.navigated
+      ? of(true)
+      : this.router.events.pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+        );
+    return firstPageShown.pipe(
       switchMap(() => idle()),
       switchMap(() => load()),
     );
