@@ -65,8 +65,7 @@ describe('SubscribePage', () => {
     );
     expect(dots).toEqual(['onLine', 'offLine', 'busy']);
     const first = h.el.querySelector('.row')!;
-    expect(first.querySelector('.university')?.textContent).toBe('北师大');
-    expect(first.querySelector('.range')?.textContent).toBe(' 初中数学 ');
+    expect(first.querySelector('.summary')?.textContent).toBe('北师大 初中数学 ');
     expect(first.querySelector('.unfollow')?.textContent).toBe(' 取消关注 ');
     expect(h.el.querySelectorAll('.row img')[2].hasAttribute('src')).toBe(false);
     expect(h.empty()).toBeNull();
