@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { STUDENT, TEACHERS } from '../devserver/backend/seed';
 import { expect, navigateInApp, test } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { signInAsStudent, storedSessionKey } from './support/session';
 
 /** The booking road: search on the course tab, the teacher list, paying from the wallet. */
 
@@ -168,7 +168,7 @@ test('the presence heartbeat posts every 110 s and ends with the session', async
   await signInAsStudent(page, '/login');
   await expect(page).toHaveURL(/\/home\/course$/);
   await expect(page.locator('app-course ion-item.record')).toHaveCount(2);
-  const token = await page.evaluate(() => localStorage.getItem('identityToken'));
+  const token = await storedSessionKey(page, 'identityToken');
   await page.clock.fastForward(109_000);
   expect(await ticks()).toHaveLength(0);
   await page.clock.fastForward(1_000);

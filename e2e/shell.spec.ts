@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { signInAsStudent, storedSessionKey } from './support/session';
 
 /** The home pages ask the backend on entry, so they open inside a signed-in session. */
 async function open(page: Page, address: string): Promise<void> {
@@ -117,6 +117,6 @@ test.describe('end of a session', () => {
     await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
     // Nothing of the old session stays alive to post with the next one's token.
     await expect(page.locator('app-home, app-course, app-teacher-list')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('identityToken'))).toBeNull();
+    expect(await storedSessionKey(page, 'identityToken')).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { STUDENT } from '../devserver/backend/seed';
+import { SESSION_KEYS } from '../src/app/shell/session-store';
 import { expect, navigateInApp, test } from './support/fixtures';
-
-const SESSION_KEYS = ['token', 'accid', 'nickname', '_id', 'profile', 'identityToken'] as const;
-type SessionKeys = Record<(typeof SESSION_KEYS)[number], string | null>;
+import { storedSessionKeys } from './support/session';
 
 /** What the test calls on the framework's scrolling content element. */
 interface ScrollingContent extends HTMLElement {
@@ -15,13 +14,6 @@ interface ScrollingContent extends HTMLElement {
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
-
-function storedKeys(page: Page): Promise<SessionKeys> {
-  return page.evaluate(
-    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])) as SessionKeys,
-    SESSION_KEYS,
-  );
-}
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   const res = await request.get(`/control/backend/sms?phone=${phone}`);
@@ -73,13 +65,13 @@ async function expectLabelShownWhole(page: Page, form: string): Promise<void> {
 test.describe('login page', () => {
   test('signs in again by itself on a second start, once per start', async ({ page, request }) => {
     await startAndSignIn(page);
-    const first = await storedKeys(page);
+    const first = await storedSessionKeys(page);
 
     const autoLogin = page.waitForResponse('**/api/student/autoLogin');
     await page.goto('/');
     const answer = (await (await autoLogin).json()) as { data: { token: string } };
     await expect(page).toHaveURL(/\/home\/course$/);
-    const second = await storedKeys(page);
+    const second = await storedSessionKeys(page);
     expect(second.identityToken).toBe(answer.data.token);
     expect(second.identityToken).not.toBe(first.identityToken);
     expect({ ...second, identityToken: '' }).toEqual({ ...first, identityToken: '' });
@@ -134,11 +126,11 @@ test.describe('login page', () => {
     await expect(login.locator('ion-input.phone input')).toHaveValue('');
     await expect(login.locator('ion-input.password input')).toHaveValue('');
     await expect(login.locator('ion-button.login')).toHaveJSProperty('disabled', true);
-    expect(Object.values(await storedKeys(page))).toEqual(SESSION_KEYS.map(() => null));
+    expect(Object.values(await storedSessionKeys(page))).toEqual(SESSION_KEYS.map(() => null));
 
     await signInByForm(page, STUDENT.telephone, STUDENT.password);
     await expect(page).toHaveURL(/\/home\/course$/);
-    const keys = await storedKeys(page);
+    const keys = await storedSessionKeys(page);
     expect([keys.accid, keys.nickname, keys._id, keys.token]).toEqual([
       STUDENT.telephone,
       STUDENT.name,
@@ -170,7 +162,7 @@ test('registers a new account with the code from the stand-in, then signs in wit
   await form.locator('ion-button.register').click();
 
   await expect(page).toHaveURL(/\/home\/course$/);
-  const keys = await storedKeys(page);
+  const keys = await storedSessionKeys(page);
   expect([keys.accid, keys.nickname]).toEqual([phone, '新同学']);
   expect(keys.token).toBeTruthy();
   expect(keys.identityToken).toBeTruthy();
@@ -180,7 +172,7 @@ test('registers a new account with the code from the stand-in, then signs in wit
   await page.goto('/');
   await signInByForm(page, phone, '新密码123');
   await expect(page).toHaveURL(/\/home\/course$/);
-  expect((await storedKeys(page)).nickname).toBe('新同学');
+  expect((await storedSessionKeys(page)).nickname).toBe('新同学');
 });
 
 test('a refused registration shows the backend message in the alert 注册信息', async ({ page }) => {
@@ -239,13 +231,13 @@ test('a password change from the settings page: back arrow to settings, success 
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
   await form.locator('ion-input.password input').fill('换个密码');
-  const before = await storedKeys(page);
+  const before = await storedSessionKeys(page);
   await form.locator('ion-button.confirm').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login ion-button.login')).toBeVisible();
   // The home pages above the login page are discarded, so the next sign-in builds them anew.
   await expect(page.locator('app-home, app-setting')).toHaveCount(0);
-  expect(await storedKeys(page)).toEqual(before);
+  expect(await storedSessionKeys(page)).toEqual(before);
   expect(await requestCount(request, 'student/autoLogin')).toBe(0);
 });
 

@@ -1,6 +1,6 @@
 import { STUDENT } from '../devserver/backend/seed';
 import { expect, test, visiblePage } from './support/fixtures';
-import { digest } from './support/session';
+import { digest, storedSessionKey } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
@@ -23,5 +23,5 @@ test('the app signs in with the seed account against the stand-ins and shows the
   const log = await request.get('/control/backend/requests?path=student/login');
   const [sent] = ((await log.json()) as { requests: { fields: Record<string, string> }[] }).requests;
   expect(sent.fields).toEqual({ telephone: STUDENT.telephone, password: digest(STUDENT.password) });
-  expect(await page.evaluate(() => localStorage.getItem('accid'))).toBe(STUDENT.telephone);
+  expect(await storedSessionKey(page, 'accid')).toBe(STUDENT.telephone);
 });

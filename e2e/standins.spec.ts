@@ -2,7 +2,13 @@ import { APIRequestContext } from '@playwright/test';
 
 import { STUDENT } from '../devserver/backend/seed';
 import { expect, test } from './support/fixtures';
-import { digest, loginThroughApi, signInAsStudent } from './support/session';
+import {
+  digest,
+  loginThroughApi,
+  signInAsStudent,
+  storedSessionKey,
+  storedSessionKeys,
+} from './support/session';
 
 /** The behaviour behind the backend stand-in's paths, and the e2e sign-in helper. */
 
@@ -19,14 +25,7 @@ test.describe('the e2e sign-in helper', () => {
   test('signInAsStudent writes the six session keys and opens the course tab', async ({ page }) => {
     const info = await signInAsStudent(page);
     await expect(page).toHaveURL(/\/home\/course$/);
-    const stored = await page.evaluate(() =>
-      Object.fromEntries(
-        ['token', 'accid', 'nickname', '_id', 'profile', 'identityToken'].map((k) => [
-          k,
-          localStorage.getItem(k),
-        ]),
-      ),
-    );
+    const stored = await storedSessionKeys(page);
     expect(stored).toEqual({
       token: STUDENT.wyToken,
       accid: STUDENT.telephone,
@@ -41,7 +40,7 @@ test.describe('the e2e sign-in helper', () => {
     await signInAsStudent(page);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    expect(await page.evaluate(() => localStorage.getItem('identityToken'))).toBeNull();
+    expect(await storedSessionKey(page, 'identityToken')).toBeNull();
   });
 
   test('the token it got is accepted by session paths', async ({ page, request }) => {

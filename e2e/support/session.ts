@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
 
 import { STUDENT } from '../../devserver/backend/seed';
+import { SESSION_KEYS, SessionKey, loginSessionEntries } from '../../src/app/shell/session-store';
 
 /** What a sign-in answer carries (`data` of student/login). */
 export interface LoginInfo {
@@ -33,14 +34,7 @@ export async function loginThroughApi(page: Page, phone = STUDENT.telephone, pas
  */
 export async function signInAsStudent(page: Page, address = '/home/course'): Promise<LoginInfo> {
   const info = await loginThroughApi(page);
-  const keys: [string, string][] = [
-    ['token', info.wy_token],
-    ['accid', info.telephone],
-    ['nickname', info.name],
-    ['_id', info._id],
-    ['profile', info.head_img],
-    ['identityToken', info.token],
-  ];
+  const keys = loginSessionEntries({ ...info });
   await page.addInitScript(
     ({ once, pairs }) => {
       if (sessionStorage.getItem(once)) return;
@@ -51,4 +45,19 @@ export async function signInAsStudent(page: Page, address = '/home/course'): Pro
   );
   await page.goto(address);
   return info;
+}
+
+export type StoredSession = Record<SessionKey, string | null>;
+
+/** The six session keys as the page's local storage holds them (absent: null). */
+export function storedSessionKeys(page: Page): Promise<StoredSession> {
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])) as StoredSession,
+    [...SESSION_KEYS],
+  );
+}
+
+/** One session key as the page's local storage holds it. */
+export function storedSessionKey(page: Page, key: SessionKey): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 
 import { ApiResponse, asInt } from '../shell/api';
 import { InfoService } from '../shell/info.service';
+import { SessionStore } from '../shell/session-store';
 
 export const FOLLOWED = '已关注';
 export const NOT_FOLLOWED = '+关注';
@@ -26,6 +27,6 @@ export function flippedFollow(flag: unknown): unknown {
 export function postFollowToggle(info: InfoService, teacherId: string | null): Observable<ApiResponse> {
   return info.check('student/toggleFollowTeacher', {
     teacher_id: teacherId,
-    student_id: localStorage.getItem('_id'),
+    student_id: SessionStore.read('_id'),
   });
 }

@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
-import { SESSION_KEYS, SessionHolder } from './session-holder';
+import { SessionHolder } from './session-holder';
+import { SESSION_KEYS } from './session-store';
 
 describe('identity check', () => {
   let service: AnswerHandlingService;

@@ -4,6 +4,7 @@ import { Observable, defer, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiResponse, Params, formEncode, isRecord } from './api';
+import { SessionStore } from './session-store';
 
 /** The backend's base address: origin + "/api/". An empty origin is the page's own (local stand-ins). */
 export function apiBase(origin = environment.backendOrigin): string {
@@ -36,9 +37,7 @@ export class InfoService {
     // Headers go in this order; sign-in by password is the only call made without a session.
     let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     if (path !== 'student/login') {
-      headers = headers
-        .set('token', localStorage.getItem('identityToken') ?? 'null')
-        .set('identity', 'student');
+      headers = headers.set('token', SessionStore.read('identityToken') ?? 'null').set('identity', 'student');
     }
     return this.http
       .post(this.url + path, formEncode(params), { headers, responseType: 'text' })

@@ -1,6 +1,7 @@
 import { DrawPlugin } from '../platform/draw-plugin/draw-plugin';
 import { MessagingLibrary, NimClient, NimOptions, WhiteboardClient } from '../platform/messaging/messaging';
-import { SESSION_KEYS, SessionHolder, SessionPlatform, StudentStatus } from './session-holder';
+import { SessionHolder, SessionPlatform, StudentStatus } from './session-holder';
+import { SESSION_KEYS } from './session-store';
 
 function fakePlatform() {
   const clients: { options: NimOptions; client: NimClient & { disconnect: ReturnType<typeof vi.fn> } }[] = [];

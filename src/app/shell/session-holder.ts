@@ -5,15 +5,13 @@ import {
   WhiteboardClient,
   WhiteboardExtension,
 } from '../platform/messaging/messaging';
+import { SessionStore } from './session-store';
 
 /** The student's presence as the heartbeat posts it. */
 export enum StudentStatus {
   Idle = 1,
   InLesson = 2,
 }
-
-/** The six keys a sign-in writes, in the order the teardown removes them. */
-export const SESSION_KEYS = ['token', 'accid', 'nickname', '_id', 'profile', 'identityToken'] as const;
 
 /** What the holder needs from the platform; the home module provides it when it loads. */
 export interface SessionPlatform {
@@ -53,8 +51,8 @@ export class SessionHolder {
 
   static setNIM(): void {
     const platform = SessionHolder.requirePlatform();
-    const token = localStorage.getItem('token') ?? '';
-    const account = localStorage.getItem('accid') ?? '';
+    const token = SessionStore.read('token') ?? '';
+    const account = SessionStore.read('accid') ?? '';
     platform.messaging.use(platform.whiteboard);
     SessionHolder.nim = platform.messaging.getInstance({
       appKey: platform.appKey,
@@ -147,6 +145,6 @@ export class SessionHolder {
     SessionHolder.nim?.disconnect();
     SessionHolder.whiteboard = null;
     SessionHolder.nim = null;
-    for (const key of SESSION_KEYS) localStorage.removeItem(key);
+    SessionStore.purge();
   }
 }

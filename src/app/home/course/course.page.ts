@@ -17,6 +17,7 @@ import {
   toSubjectRecord,
 } from './catalogue';
 import { ClassRecord, toClassRecord } from './class-record';
+import { SessionStore } from '../../shell/session-store';
 
 export const HEARTBEAT_MS = 110000;
 
@@ -113,7 +114,7 @@ export class CoursePage implements OnInit, OnDestroy {
 
   getHistories(): void {
     this.info
-      .check('student/getClassRecord', { student_id: localStorage.getItem('_id') })
+      .check('student/getClassRecord', { student_id: SessionStore.read('_id') })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {

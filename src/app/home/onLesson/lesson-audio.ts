@@ -1,6 +1,7 @@
 import { AudioClient, AudioService, AudioStream } from '../../platform/audio/audio';
 import { DeviceService } from '../../platform/device/device';
 import { teachingPageAddress } from './lesson-text';
+import { SessionStore } from '../../shell/session-store';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -35,7 +36,7 @@ export class LessonAudio {
       this.client = this.audio.createClient('interop');
       this.join(channel);
     } else {
-      this.device.openInAppBrowser(teachingPageAddress(roomNum, localStorage.getItem('identityToken')));
+      this.device.openInAppBrowser(teachingPageAddress(roomNum, SessionStore.read('identityToken')));
     }
   }
 

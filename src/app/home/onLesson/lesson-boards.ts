@@ -10,6 +10,7 @@ import { NimClient, WhiteboardClient, WhiteboardEvent } from '../../platform/mes
 import { isRecord } from '../../shell/api';
 import { InfoService } from '../../shell/info.service';
 import { SessionHolder } from '../../shell/session-holder';
+import { SessionStore } from '../../shell/session-store';
 
 /** The clear tool's command, exactly as the teacher's app expects it. */
 export const CLEAR_COMMAND_TEXT = '{"command":"clear","data":"1"}';
@@ -130,7 +131,7 @@ export class LessonBoards {
     if (command !== 'clear') return;
     const data = isRecord(payload) ? payload['data'] : undefined;
     if (data === '0' || data === 0) {
-      const own = localStorage.getItem('accid');
+      const own = SessionStore.read('accid');
       if (own) note.clear(own);
     } else {
       note.clear();

@@ -23,6 +23,7 @@ import { SessionHolder, StudentStatus } from '../../shell/session-holder';
 import { LessonAudio } from './lesson-audio';
 import { LessonBoards } from './lesson-boards';
 import { lessonText } from './lesson-text';
+import { SessionStore } from '../../shell/session-store';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -161,11 +162,11 @@ export class LessonPage implements OnDestroy {
   setRoomNumber(): void {
     this.roomNum = Date.now();
     this.pushConfig.custom = lessonText({
-      nickname: localStorage.getItem('nickname'),
+      nickname: SessionStore.read('nickname'),
       roomNum: this.roomNum,
       subject: this.subject,
       money: this.money,
-      profile: localStorage.getItem('profile'),
+      profile: SessionStore.read('profile'),
     });
   }
 

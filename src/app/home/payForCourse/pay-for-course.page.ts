@@ -8,6 +8,7 @@ import { balanceTooLow } from '../../common/money';
 import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
+import { SessionStore } from '../../shell/session-store';
 
 const ORDER_FAILED = '很抱歉，您申请的课程下单失败，原因：';
 
@@ -68,7 +69,7 @@ export class PayForCoursePage implements OnInit {
   pay(): void {
     if (this.paying) return;
     this.paying = true;
-    const studentId = localStorage.getItem('_id');
+    const studentId = SessionStore.read('_id');
     const courseId = this.courseId;
     // Neither request is tied to the page: a student who leaves while the flow runs still gets
     // the order it started, and the lesson page it opens.

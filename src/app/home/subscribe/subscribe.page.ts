@@ -8,6 +8,7 @@ import { postFollowToggle } from '../../common/follow';
 import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
+import { SessionStore } from '../../shell/session-store';
 
 /** A teacher the student follows, as the followed-teachers list gives it. */
 export interface FollowedTeacher {
@@ -42,7 +43,7 @@ export class SubscribePage {
 
   ionViewWillEnter(): void {
     this.info
-      .check('student/getFollowTeachers', { student_id: localStorage.getItem('_id') })
+      .check('student/getFollowTeachers', { student_id: SessionStore.read('_id') })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {

@@ -10,6 +10,7 @@ import { ApiResponse, asInt } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { TeacherListItem, teacherListOf } from './teacher-list-item';
+import { SessionStore } from '../../shell/session-store';
 
 export const OFFLINE_MESSAGE = '您连线的老师当前不在线，请稍后重试！';
 export const BUSY_MESSAGE = '您连线的老师当前忙线中，请稍后重试！';
@@ -47,7 +48,7 @@ export class TeacherListPage {
     this.info
       .check('student/searchTeacherList', {
         subject_id: this.subjectId,
-        student_id: localStorage.getItem('_id'),
+        student_id: SessionStore.read('_id'),
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

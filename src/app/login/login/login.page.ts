@@ -7,7 +7,7 @@ import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
 import { InfoService } from '../../shell/info.service';
 import { canLogin } from '../shared/sign-in-form';
-import { loginSessionKeys, writeSessionKeys } from '../shared/session-keys';
+import { SessionStore, loginSessionEntries } from '../../shell/session-store';
 
 /**
  * The first page of every start. Sign-in answers are not passed through the identity check:
@@ -45,7 +45,7 @@ export class LoginPage implements OnInit {
   }
 
   private autoLogin(): void {
-    const token = localStorage.getItem('identityToken');
+    const token = SessionStore.read('identityToken');
     if (token === null) return;
     this.info
       .check('student/autoLogin', { token })
@@ -78,7 +78,7 @@ export class LoginPage implements OnInit {
   /** Stores the session of an answer with a data record and opens the course tab. */
   private signIn(res: ApiResponse): void {
     if (!isRecord(res.data)) return;
-    writeSessionKeys(loginSessionKeys(res.data));
+    SessionStore.writeSignIn(loginSessionEntries(res.data));
     void this.router.navigate(['/home/course']);
   }
 

@@ -11,7 +11,7 @@ import { InfoService } from '../../shell/info.service';
 import { ProtocolPage } from '../protocol/protocol.page';
 import { presentMessageAlert } from '../shared/message-alert';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
-import { registrationSessionKeys, writeSessionKeys } from '../shared/session-keys';
+import { SessionStore, registrationSessionEntries } from '../../shell/session-store';
 import { canRegister, phoneText } from '../shared/sign-in-form';
 
 /** Creates an account and signs the new student in. Answers skip the identity check. */
@@ -68,7 +68,7 @@ export class RegisterPage {
         }
         // A success without a data record has nothing to store and leaves the page as it is.
         if (!isRecord(res.data)) return;
-        writeSessionKeys(registrationSessionKeys(res.data, name));
+        SessionStore.writeSignIn(registrationSessionEntries(res.data, name));
         void this.router.navigate(['/home/course']);
       },
       error: () => this.presentToast(),
