@@ -164,8 +164,8 @@ export interface LessonWorld {
   charges(): { path: string; params: Params }[];
 }
 
-/** Every request of the lesson is answered at once with status 0 unless the spec says otherwise. */
-export const LESSON_OK = { status: 0, msg: '', data: null };
+/** Every request of the lesson is answered at once with this unless the spec says otherwise. */
+const LESSON_OK = { status: 0, msg: '', data: null };
 
 /** Configures the testing module around a lesson page with fakes for everything it talks to. */
 export function lessonWorld(
@@ -187,8 +187,8 @@ export function lessonWorld(
   info.onSend = ({ path, params }) => {
     if (path === 'common/updateStatus') log.push(`status ${String(params['status'])}`);
   };
-  // The home module configured the real platform when it was built (by the router's injection
-  // above); the boards here draw nothing, so jsdom is never asked for a canvas context.
+  // The home module configured the real platform when setUpHomePage built it; these boards draw
+  // nothing, so jsdom is never asked for a canvas context.
   const boards = fakeDrawBoards();
   SessionHolder.configure({ drawPlugin: boards.factory } as unknown as SessionPlatform);
   SessionHolder.nim = { account: '13800000001', previewFile: vi.fn(), disconnect: vi.fn() } as NimClient;

@@ -239,6 +239,16 @@ describe('LessonPage', () => {
   });
 
   describe('the lesson', () => {
+    it('builds the two boards on its own board areas at the measured size', fakeAsync(() => {
+      enter();
+      expect(world.boards).toEqual([]);
+      acceptAndStart();
+      expect(world.boards.map((b) => [b.name, b.options.width, b.options.height, b.options.UID])).toEqual(
+        ['container1', 'container2'].map((id) => [id, page.width, page.height, '13800000001']),
+      );
+      tick(1805000);
+    }));
+
     it('acceptance: lesson view, status 2, and the three timers each from its own start', fakeAsync(() => {
       enter();
       const boards = vi.spyOn(page, 'setupBoards');
