@@ -1,3 +1,7 @@
+// The shared test harness. Page specs start from setUpHomePage (or setUpSignInPage) and get a
+// FakeInfo backend (answered by hand, or at once after respondWith), the recorded overlays with
+// press(), the spied router and the route's parameters. Beside it: fake-web-socket (the messaging
+// socket), fake-draw-board (boards that draw nothing) and lesson-world (the lesson page's fakes).
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
