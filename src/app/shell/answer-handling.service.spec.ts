@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
 import { SessionHolder } from './session-holder';
 import { SESSION_KEYS } from './session-store';
+import { provideImmediateToasts } from '../testing/immediate-toasts';
 
 describe('identity check', () => {
   let service: AnswerHandlingService;
@@ -35,6 +36,7 @@ describe('identity check', () => {
         { provide: Router, useValue: router },
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toastCtrl },
+        provideImmediateToasts(),
       ],
     });
     service = TestBed.inject(AnswerHandlingService);
@@ -114,4 +116,21 @@ describe('identity check', () => {
     expect(toastCtrl.create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
     expect(present).toHaveBeenCalledTimes(2);
   }));
+});
+
+describe('network toast', () => {
+  it('fetches the toast component with the first toast, then shows it', async () => {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: NavController, useValue: {} },
+        { provide: ToastController, useValue: { create } },
+      ],
+    });
+    await TestBed.inject(AnswerHandlingService).presentToast();
+    expect(create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
+    expect(present).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePageModule } from '../home/home.module';
 import { InfoService } from '../shell/info.service';
 import { FakeInfo } from './fake-info';
+import { provideImmediateToasts } from './immediate-toasts';
 
 export interface AlertButtonSpec {
   text: string;
@@ -52,6 +53,7 @@ export function setUpHomePage(routeParams: Record<string, string> = {}) {
           },
         },
       },
+      provideImmediateToasts(),
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -6,6 +6,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
+
+import { provideImmediateToasts } from '../../testing/immediate-toasts';
 import { Observable, defer, of } from 'rxjs';
 
 import {
@@ -269,6 +271,7 @@ export function lessonWorld(
       { provide: InfoService, useValue: info },
       { provide: AlertController, useValue: overlays.alertCtrl },
       { provide: ToastController, useValue: overlays.toastCtrl },
+      provideImmediateToasts(),
       { provide: DeviceService, useValue: device },
       { provide: AUDIO_SERVICE, useValue: audio },
     ],
