@@ -1,6 +1,7 @@
 import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OverlayRecorder } from '../testing/overlays';
 import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
@@ -112,4 +113,21 @@ describe('identity check', () => {
     expect(overlays.toasts).toEqual([toast, toast]);
     expect(overlays.toastTexts()).toEqual([toast.message, toast.message]);
   }));
+});
+
+describe('network toast', () => {
+  it('fetches the toast component with the first toast, then shows it', async () => {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: NavController, useValue: {} },
+        { provide: ToastController, useValue: { create } },
+      ],
+    });
+    await TestBed.inject(AnswerHandlingService).presentToast();
+    expect(create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
+    expect(present).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,6 +3,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { ToastControllerUser, WITH_TOAST_CONTROLLER } from '../shell/answer-handling.service';
+
 export interface AlertButtonSpec {
   text: string;
   role?: string;
@@ -66,6 +68,9 @@ export class OverlayRecorder {
       { provide: AlertController, useValue: this.alertController },
       { provide: ToastController, useValue: this.toastController },
       { provide: ActionSheetController, useValue: this.actionSheetController },
+      // Handed over at once, not after the toast code has been fetched, so a toast is recorded
+      // when its failure happens.
+      { provide: WITH_TOAST_CONTROLLER, useValue: (use: ToastControllerUser) => use(this.toastController) },
     ];
   }
 
