@@ -115,25 +115,53 @@ test('a double tap on 充值 makes one order and one payment', async ({ page, re
   expect(orders.requests).toHaveLength(1);
 });
 
-test("from the pay page's too-low-balance alert to the recharge page, and its back arrow to the wallet", async ({
-  page,
-}) => {
+/** With a balance of 10, the pay page of 王老师's 30-yuan lesson, its alert and on to the recharge page. */
+async function short10ToRecharge(page: Page): Promise<string> {
   await signInAsStudent(page, '/home/mine');
   await page.request.post(`/control/backend/students/${STUDENT._id}`, { data: { balance: 10 } });
   const params = { teacherAccid: TEACHERS.wang.telephone, teaName: TEACHERS.wang.name, describe: '初一数学' };
   const matrix = Object.entries({ ...params, money: '30', courseId: 'c1', teacherId: TEACHERS.wang._id })
     .map(([k, v]) => `;${k}=${encodeURIComponent(v)}`)
     .join('');
-  await navigateInApp(page, `/home/teacherList/payForCourse${matrix}`);
+  const payPage = `/home/teacherList/payForCourse${matrix}`;
+  await navigateInApp(page, payPage);
   await page.locator('app-pay-for-course ion-button.pay').click();
   await page.locator('ion-alert button', { hasText: '前去充值' }).click();
   await expect.poll(() => visiblePage(page)).toBe('app-cash');
   // Ten yuan even: no point in the recharge page's header.
   await expect(cash(page).locator('.balance')).toHaveText(/^\s*学币余额\s*10\s*元\s*$/);
+  return payPage;
+}
+
+test("from the pay page's too-low-balance alert to the recharge page, and its back arrow to the wallet", async ({
+  page,
+}) => {
+  await short10ToRecharge(page);
   await cash(page).locator('ion-button.back').click();
   await expect.poll(() => visiblePage(page)).toBe('app-wallet');
   await expect(page).toHaveURL(/\/home\/wallet$/);
   await expect(wallet(page).locator('.balance')).toHaveText(/10\.00 元/);
+});
+
+test('topped up from the pay page, the lesson is booked with the new balance', async ({ page, request }) => {
+  const payPage = await short10ToRecharge(page);
+  await request.post('/control/backend/payment/outcome', { data: { outcome: 'success' } });
+  await cash(page).locator('ion-input.amount input').fill('50');
+  await cash(page).locator('button.method').click();
+  await cash(page).locator('ion-button.pay').click();
+  await expect.poll(() => visiblePage(page)).toBe('app-wallet');
+  await alertSays(page, '充值成功');
+  await expect(wallet(page).locator('.balance')).toHaveText(/60\.00 元/);
+  await navigateInApp(page, payPage);
+  await expect.poll(() => visiblePage(page)).toBe('app-pay-for-course');
+  await page.locator('app-pay-for-course ion-button.pay').click();
+  await expect(page).toHaveURL(/\/home\/onLesson;/);
+  const orders = (await (
+    await request.get('/control/backend/requests?path=student/payForCourse')
+  ).json()) as {
+    requests: unknown[];
+  };
+  expect(orders.requests).toHaveLength(1);
 });
 
 test('a question sent from under the recharge page lands on the wallet; feedback goes back to the recharge page', async ({

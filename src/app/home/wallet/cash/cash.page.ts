@@ -73,7 +73,7 @@ export class CashPage {
     this.fraction = parts.fraction;
   }
 
-  /** The header writes the decimals only for a balance of at least one yuan that has some. */
+  /** The header writes the point and the decimals only when neither part is zero ("0", "00"). */
   get showsFraction(): boolean {
     return this.fraction !== '00' && this.integer !== '0';
   }
