@@ -25,11 +25,11 @@ async function online(request: APIRequestContext): Promise<string[]> {
   return ((await (await request.get('/control/relay/online')).json()) as { accounts: string[] }).accounts;
 }
 
-/** A control a finger can hit: at least 44×44 CSS px. */
+/** A control a finger can hit: at least 44×44 CSS px (layout rounding aside). */
 async function expectHittable(control: Locator): Promise<void> {
   const box = (await control.boundingBox())!;
-  expect(box.width).toBeGreaterThanOrEqual(44);
-  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(box.width).toBeGreaterThanOrEqual(43.99);
+  expect(box.height).toBeGreaterThanOrEqual(43.99);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -119,6 +119,8 @@ test('the older pages on their routes: a code from the stand-in, a new password,
   ).code;
   const boxes = codePage.locator('input.box');
   const verify = codePage.locator('ion-button.verify');
+  for (const control of [codePage.locator('ion-button.back'), boxes.first(), verify])
+    await expectHittable(control);
 
   // A wrong code first: typing runs from box to box.
   await boxes.first().click();
@@ -139,6 +141,13 @@ test('the older pages on their routes: a code from the stand-in, a new password,
   const change = page.locator('app-changepd');
   const first = change.locator('ion-input.password1 input');
   const second = change.locator('ion-input.newPassword input');
+  for (const control of [
+    'ion-button.back',
+    'ion-input.password1',
+    'ion-input.newPassword',
+    'ion-button.submit',
+  ])
+    await expectHittable(change.locator(control));
   await first.pressSequentially('abcdefghijklmnopq');
   await expect(first).toHaveValue('abcdefghijklmnop');
   await second.fill('abcdefghijklmnoX');
