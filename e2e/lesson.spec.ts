@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
+import { expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
 import { LoginInfo, signInAsStudent } from './support/session';
 
 declare global {
@@ -208,6 +208,32 @@ test.describe('the live lesson', () => {
     await page.clock.fastForward('30:00');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a lesson left by the hardware back, then a log-out: its timers show nothing over the login page', async ({
+    page,
+    request,
+  }) => {
+    const { info } = await bookAndCall(page, request, { mode: 'accept' });
+    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await pressHardwareBack(page);
+    await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
+    await navigateInApp(page, '/home/setting');
+    const withOldToken = async () => {
+      const all = (await (await request.get('/control/backend/requests')).json()) as {
+        requests: { headers: Record<string, string> }[];
+      };
+      return all.requests.filter((r) => r.headers['token'] === info.token).length;
+    };
+    const sent = await withOldToken();
+    await page.locator('app-setting ion-item.logout').click();
+    await expect(page.locator('app-login ion-button.login')).toBeVisible();
+    await page.clock.fastForward('30:00');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The charge still goes out (nothing cancels it), but no longer in the old session's name.
+    await expect.poll(async () => (await charges(request)).length).toBe(1);
+    expect(await withOldToken()).toBe(sent);
   });
 
   test("on Android (the development setting): the room's audio channel, the teacher heard, left when the teacher goes", async ({

@@ -212,21 +212,23 @@ test('resets the password with a code, then signs in with the new one', async ({
   await expect(page).toHaveURL(/\/home\/course$/);
 });
 
-test('a password change from the settings page: back arrow to settings, success to /login with the keys kept', async ({
+test('a password change from the settings page: back arrow to settings, success to /login with the keys kept, then a sign-in with it', async ({
   page,
   request,
 }) => {
   // A real start: the login page is built first, so its one re-login is spent.
   await startAndSignIn(page);
   await navigateInApp(page, '/home/setting');
-  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  const passwordRow = page.locator('app-setting ion-item.password');
+  await passwordRow.click();
+  await expect(page).toHaveURL(/\/login\/forgetPass;isLogin=true$/);
   const form = page.locator('app-forget-pass');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await form.locator('ion-button.back').click();
   await expect(page).toHaveURL(/\/home\/setting$/);
   await expect(page.locator('app-forget-pass')).toHaveCount(0);
 
-  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  await passwordRow.click();
   await expect(form.locator('ion-input.phone input')).toHaveValue('');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
@@ -239,6 +241,11 @@ test('a password change from the settings page: back arrow to settings, success 
   await expect(page.locator('app-home, app-setting')).toHaveCount(0);
   expect(await storedSessionKeys(page)).toEqual(before);
   expect(await requestCount(request, 'student/autoLogin')).toBe(0);
+
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page.locator('app-login .login-error')).toHaveText('用户名或者密码有误');
+  await signInByForm(page, STUDENT.telephone, '换个密码');
+  await expect(page).toHaveURL(/\/home\/course$/);
 });
 
 test('a refused reset keeps the inputs and shows the backend message', async ({ page }) => {

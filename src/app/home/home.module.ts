@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
+import { PhoneMaskPipe } from '../common/phone-mask.pipe';
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
 import { provideAudioService } from '../platform/audio/audio-provider';
 import { provideCamera } from '../platform/camera/camera-service';
@@ -112,6 +113,7 @@ export const HOME_ROUTES: Routes = [
     AboutPage,
     ChangepdPage,
     GetCodePage,
+    PhoneMaskPipe,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
   providers: [provideAudioService(), providePayment(), provideCamera()],
