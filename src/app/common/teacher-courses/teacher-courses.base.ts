@@ -5,16 +5,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
-import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
+import { ApiResponse, sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
-
-/** One of the teacher's courses as the teacher's profile lists it. */
-export interface CourseRecord {
-  _id?: unknown;
-  name?: unknown;
-  price?: unknown;
-}
+import { TeacherCourse, toTeacherInfo } from '../teacher-info';
 
 /** Where the two pages that book a known teacher differ. */
 export interface TwinTraits {
@@ -56,10 +50,8 @@ export abstract class TeacherCoursesPage {
   teaAccid = '';
   status: unknown = 0;
   /** None until the teacher's answer has arrived. */
-  courses: CourseRecord[] | null = null;
+  courses: TeacherCourse[] | null = null;
   summary = '';
-
-  readonly textOrNull = textOrNull;
 
   constructor() {
     addIcons({ arrowBack });
@@ -86,25 +78,26 @@ export abstract class TeacherCoursesPage {
   }
 
   private showTeacher(data: unknown): void {
+    const teacher = toTeacherInfo(data);
     // An answer without a profile leaves the page as it was rather than blanking it.
-    if (!isRecord(data)) return;
-    this.courses = Array.isArray(data['course']) ? data['course'].filter(isRecord) : [];
-    this.profile = textOrNull(data['head_img']) ?? '';
-    this.teaUniversity = textOrNull(data['univercity']);
-    this.teaName = textOrNull(data['name']) ?? '';
-    this.teaAccid = textOrNull(data['telephone']) ?? '';
+    if (!teacher) return;
+    this.courses = teacher.course;
+    this.profile = teacher.head_img ?? '';
+    this.teaUniversity = teacher.univercity;
+    this.teaName = teacher.name ?? '';
+    this.teaAccid = teacher.telephone ?? '';
     this.summary = this.getSummary();
-    this.status = data['teacher_status'];
+    this.status = teacher.teacher_status;
   }
 
   getSummary(): string {
-    return (this.courses ?? []).map((c) => textOrNull(c.name) ?? '').join(COURSE_SEPARATOR);
+    return (this.courses ?? []).map((c) => c.name ?? '').join(COURSE_SEPARATOR);
   }
 
   /** The first of the teacher's courses with this id (ids compared as texts). */
-  getInfo(id: string | null): CourseRecord | undefined {
+  getInfo(id: string | null): TeacherCourse | undefined {
     if (id === null) return undefined;
-    return (this.courses ?? []).find((c) => textOrNull(c._id) === id);
+    return (this.courses ?? []).find((c) => c._id === id);
   }
 
   buy(courseId: string | null): void {
@@ -124,8 +117,8 @@ export abstract class TeacherCoursesPage {
 
   private openPayPage(courseId: string | null): void {
     const course = this.getInfo(courseId);
-    const money = textOrNull(course?.price);
-    const describe = textOrNull(course?.name);
+    const money = course?.price ?? null;
+    const describe = course?.name ?? null;
     // The pay page needs the teacher's own price and course text: never open it without them.
     if (courseId === null || money === null || describe === null) {
       void this.presentUnknownCourse();

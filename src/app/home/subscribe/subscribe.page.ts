@@ -5,20 +5,11 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
 import { postFollowToggle } from '../../common/follow';
-import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
+import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
-
-/** A teacher the student follows, as the followed-teachers list gives it. */
-export interface FollowedTeacher {
-  _id?: unknown;
-  name?: unknown;
-  head_img?: unknown;
-  teacher_status?: unknown;
-  univercity?: unknown;
-  courses?: unknown;
-}
+import { FollowedTeacher, followedTeachersOf } from './followed-teacher';
 
 /** The teachers the student follows; each leads to that teacher's courses and can be unfollowed. */
 @Component({
@@ -35,8 +26,6 @@ export class SubscribePage {
 
   subscribeList: FollowedTeacher[] = [];
 
-  readonly textOrNull = textOrNull;
-
   constructor() {
     addIcons({ arrowBack });
   }
@@ -48,26 +37,24 @@ export class SubscribePage {
       .subscribe({
         next: (res) => {
           if (!this.goBackToLogin(res)) return;
-          // An answer without a list reads as nobody followed.
-          this.subscribeList = Array.isArray(res.data) ? res.data.filter(isRecord) : [];
+          this.subscribeList = followedTeachersOf(res.data);
         },
         error: () => this.presentToast(),
       });
   }
 
   open(teacher: FollowedTeacher): void {
-    void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: textOrNull(teacher._id) }]);
+    void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: teacher._id }]);
   }
 
   /** Unfollows at once; the request follows and its outcome never brings the row back. */
   cancel(teacher: FollowedTeacher): void {
-    const id = textOrNull(teacher._id);
-    this.del(id);
-    this.toggleSubscribe(id);
+    this.del(teacher._id);
+    this.toggleSubscribe(teacher._id);
   }
 
   del(id: string | null): void {
-    const index = this.subscribeList.findIndex((t) => textOrNull(t._id) === id);
+    const index = this.subscribeList.findIndex((t) => t._id === id);
     if (index >= 0) this.subscribeList = this.subscribeList.filter((_, i) => i !== index);
   }
 
