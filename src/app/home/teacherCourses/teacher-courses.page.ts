@@ -8,10 +8,10 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiResponse, sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
-import { TeacherCourse, toTeacherInfo } from '../teacher-info';
+import { TeacherCourse, toTeacherInfo } from '../../common/teacher-info';
 
-/** Where the two pages that book a known teacher differ. */
-export interface TwinTraits {
+/** What each route of the teacher's course page sets differently. */
+export interface TeacherCoursesSettings {
   /** Reads the course to repeat from the route and offers it in the repeat card. */
   readonly repeatCard: boolean;
   /** Handed on to the pay page (its back arrow then returns here); none is not handed on. */
@@ -29,7 +29,7 @@ export const COURSE_SEPARATOR = '、 ';
  */
 @Directive()
 export abstract class TeacherCoursesPage {
-  abstract readonly traits: TwinTraits;
+  abstract readonly settings: TeacherCoursesSettings;
 
   protected readonly info = inject(InfoService);
   protected readonly answers = inject(AnswerHandlingService);
@@ -60,7 +60,7 @@ export abstract class TeacherCoursesPage {
   ionViewWillEnter(): void {
     const params = this.route.snapshot.paramMap;
     this.teacherId = params.get('teacherId');
-    if (this.traits.repeatCard) {
+    if (this.settings.repeatCard) {
       this.repeatId = params.get('courseId');
       this.repeatName = params.get('courseName');
       this.repeatPrice = params.get('coursePrice');
@@ -133,7 +133,7 @@ export abstract class TeacherCoursesPage {
       describe,
       teachImg: this.profile,
     };
-    if (this.traits.payFlag !== null) params['flag'] = this.traits.payFlag;
+    if (this.settings.payFlag !== null) params['flag'] = this.settings.payFlag;
     void this.router.navigate([PAY_ROUTE, params]);
   }
 
@@ -153,7 +153,7 @@ export abstract class TeacherCoursesPage {
   }
 
   goBack(): void {
-    void this.router.navigate([this.traits.back]);
+    void this.router.navigate([this.settings.back]);
   }
 
   goBackToLogin(res: ApiResponse): boolean {

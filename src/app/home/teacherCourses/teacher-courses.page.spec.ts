@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CoursesOf1TeacherPage } from '../../home/coursesOf1Teacher/courses-of1-teacher.page';
-import { RepeatClassPage } from '../../home/repeatClass/repeat-class.page';
+import { CoursesOf1TeacherPage } from '../coursesOf1Teacher/courses-of1-teacher.page';
+import { RepeatClassPage } from '../repeatClass/repeat-class.page';
 import { ApiResponse } from '../../shell/api';
 import { setUpHomePage } from '../../testing/page-setup';
-import { PAY_ROUTE, TeacherCoursesPage } from './teacher-courses.base';
+import { PAY_ROUTE, TeacherCoursesPage } from './teacher-courses.page';
 
 const COURSES = [
   { _id: 'c1', name: '初二数学', price: 80 },
@@ -68,7 +68,7 @@ const rowText = (row: HTMLElement) =>
 const dot = (el: HTMLElement) =>
   el.querySelector('.teacher app-presence-dot span')?.getAttribute('data-status');
 
-const TWINS = [
+const ROUTES = [
   { name: 'repeat class', component: RepeatClassPage, params: REPEAT_PARAMS, back: '/home/course' },
   {
     name: "one teacher's courses",
@@ -79,7 +79,7 @@ const TWINS = [
 ] as const;
 
 describe('the pages that book a known teacher', () => {
-  describe.each(TWINS)('$name', ({ component, params, back }) => {
+  describe.each(ROUTES)('$name', ({ component, params, back }) => {
     it('asks for the teacher on entry and shows the card and the course rows in order', () => {
       const h = enter(component, params);
       expect(h.info.sent.map((r) => [r.path, r.params])).toEqual([
