@@ -1,6 +1,7 @@
 import { DrawPlugin } from '../platform/draw-plugin/draw-plugin';
 import { MessagingLibrary, NimClient, NimOptions, WhiteboardClient } from '../platform/messaging/messaging';
-import { SessionHolder, SessionPlatform, StudentStatus } from './session-holder';
+import { SessionPlatform } from '../platform/session/session-platform';
+import { SessionHolder, StudentStatus } from './session-holder';
 import { SESSION_KEYS } from './session-store';
 
 function fakePlatform() {

@@ -12,7 +12,8 @@ import {
 } from '../../platform/messaging/messaging';
 import { ApiResponse } from '../../shell/api';
 import { InfoService } from '../../shell/info.service';
-import { SessionHolder, SessionPlatform } from '../../shell/session-holder';
+import { SessionPlatform } from '../../platform/session/session-platform';
+import { SessionHolder } from '../../shell/session-holder';
 import {
   CLEAR_COMMAND_TEXT,
   HIGHLIGHT_COLOR,
