@@ -81,7 +81,7 @@ function setup() {
     width: 375,
     height: 373,
     element: () => root,
-    presentNetworkToast: vi.fn(() => Promise.resolve()),
+    presentToast: vi.fn(() => Promise.resolve()),
   };
   const backend = new Subject<ApiResponse>();
   const info = { check: vi.fn(() => backend) };
@@ -320,7 +320,7 @@ describe('LessonBoards', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(t.info.check).toHaveBeenCalledTimes(1);
-      expect(t.host.presentNetworkToast).not.toHaveBeenCalled();
+      expect(t.host.presentToast).not.toHaveBeenCalled();
     });
 
     it.each(['backend first', 'storage first'])(
@@ -362,7 +362,7 @@ describe('LessonBoards', () => {
       t.lesson.upload(dataUrl);
       t.uploads[0].done({ code: 500 });
       expect(t.book().image).not.toHaveBeenCalled();
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
       t.backend.next({ status: 0, msg: '', data: 'pic-ref-8' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"pic-ref-8"}']);
@@ -372,7 +372,7 @@ describe('LessonBoards', () => {
     it('shows the network toast when the backend upload fails in transport, and the storage upload goes on', () => {
       t.lesson.upload(dataUrl);
       t.backend.error(new Error('offline'));
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
       t.uploads[0].done(null, { url: 'http://127.0.0.1/nos/9.jpg' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"http://127.0.0.1/nos/9.jpg"}']);

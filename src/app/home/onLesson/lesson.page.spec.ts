@@ -240,7 +240,7 @@ describe('LessonPage', () => {
   describe('the lesson', () => {
     it('acceptance: lesson view, status 2, and the three timers each from its own start', fakeAsync(() => {
       enter();
-      const boards = vi.spyOn(page, 'setupBoards');
+      const boards = vi.spyOn(page.boards, 'setupBoards');
       acceptAndStart(5000, 3000); // accepted at 5 s, session started at 8 s
       expect(world.info.statusPosts()).toEqual([2]);
       expect(SessionHolder.status).toBe(StudentStatus.InLesson);
@@ -407,7 +407,7 @@ describe('LessonPage', () => {
 
     it('failing board set-up is logged and stops the session, the charge still follows', fakeAsync(() => {
       enter();
-      vi.spyOn(page, 'setupBoards').mockImplementation(() => {
+      vi.spyOn(page.boards, 'setupBoards').mockImplementation(() => {
         throw new Error('no container');
       });
       acceptAndStart();

@@ -43,7 +43,7 @@ export const REFUND_MESSAGE = '由于未连接成功，您所付的费用将退�
  * Where one lesson stands. Events of the call that do not fit the stage are dropped, so a late
  * event of a lesson that is over cannot act on a later page.
  */
-type LessonStage = 'calling' | 'notice' | 'lesson' | 'ended';
+type LessonStage = 'calling' | 'refundNotice' | 'lesson' | 'ended';
 
 /** The live lesson: the call to the teacher, the lesson's timers, its charge and its end. */
 @Component({
@@ -126,7 +126,7 @@ export class LessonPage implements OnDestroy {
     this.audio.dispose();
     // Nobody is left to answer the call for: the teacher must not be able to accept it. Under the
     // refund notice, too, when the page goes without its "知道了".
-    if (this.stage === 'calling' || this.stage === 'notice') {
+    if (this.stage === 'calling' || this.stage === 'refundNotice') {
       this.stage = 'ended';
       this.whiteboard?.hangup();
     }
@@ -175,8 +175,8 @@ export class LessonPage implements OnDestroy {
    * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back.
    */
   hangup(): void {
-    if (this.stage !== 'calling' && this.stage !== 'notice') return;
-    this.stage = 'notice';
+    if (this.stage !== 'calling' && this.stage !== 'refundNotice') return;
+    this.stage = 'refundNotice';
     this.cancelCallTimer();
     this.setStatus(StudentStatus.Idle);
     this.clearTimer();
@@ -195,9 +195,9 @@ export class LessonPage implements OnDestroy {
 
   private onRejected(): void {
     if (this.stage !== 'calling') return;
-    this.stage = 'notice';
+    this.stage = 'refundNotice';
     this.cancelCallTimer();
-    void this.presentToast();
+    void this.presentRejectedToast();
     void this.presentRefound();
   }
 
@@ -230,11 +230,11 @@ export class LessonPage implements OnDestroy {
     if (!whiteboard) return;
     whiteboard
       .startSession()
-      .then(async () => {
+      .then(() => {
         // The charge belongs to the started session: no end of the lesson or of the page stops it.
         setTimeout(() => this.pay(), CHARGE_DELAY_MS);
         if (this.destroyed || this.stage !== 'lesson') return;
-        await this.setupBoards();
+        this.boards.setupBoards();
       })
       .catch(() => {
         console.log('session start failed');
@@ -244,11 +244,6 @@ export class LessonPage implements OnDestroy {
 
   startAudio(): void {
     if (this.roomNum !== null) this.audio.startAudio(this.roomNum);
-  }
-
-  /** Builds the two boards in `container1` and `container2` once the session has started. */
-  setupBoards(): void | Promise<void> {
-    this.boards.setupBoards();
   }
 
   element(): HTMLElement {
@@ -268,14 +263,14 @@ export class LessonPage implements OnDestroy {
     SessionHolder.setStatus(status);
     // Not tied to the page: the post must reach the backend although the page is being left.
     this.info.check('common/updateStatus', { status }).subscribe({
-      error: () => void this.presentNetworkToast(),
+      error: () => void this.presentToast(),
     });
   }
 
   pay(): void {
     this.info.check('student/deductionMoney', { consume_record_id: this.consume_record_id }).subscribe({
       next: (res) => void this.goBackToLogin(res),
-      error: () => void this.presentNetworkToast(),
+      error: () => void this.presentToast(),
     });
   }
 
@@ -336,8 +331,7 @@ export class LessonPage implements OnDestroy {
     await alert.present();
   }
 
-  /** The rejection toast. */
-  async presentToast(): Promise<void> {
+  async presentRejectedToast(): Promise<void> {
     const toast = await this.toastCtrl.create({
       message: REJECTED_TEXT,
       duration: 1000,
@@ -352,7 +346,7 @@ export class LessonPage implements OnDestroy {
     await toast.present();
   }
 
-  presentNetworkToast(): Promise<void> {
+  presentToast(): Promise<void> {
     return this.answers.presentToast();
   }
 

@@ -39,7 +39,7 @@ export class SubscribePage {
           if (!this.goBackToLogin(res)) return;
           this.subscribeList = followedTeachersOf(res.data);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
@@ -63,7 +63,7 @@ export class SubscribePage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => void this.goBackToLogin(res),
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
@@ -75,7 +75,7 @@ export class SubscribePage {
     return this.answers.goBackToLogin(res);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

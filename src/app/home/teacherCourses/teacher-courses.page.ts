@@ -73,7 +73,7 @@ export abstract class TeacherCoursesPage {
           if (!this.goBackToLogin(res)) return;
           this.showTeacher(res.data);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
@@ -111,7 +111,7 @@ export abstract class TeacherCoursesPage {
           if (sameCode(this.status, 1)) this.openPayPage(courseId);
           else void this.presentAlert(this.status);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
@@ -160,7 +160,7 @@ export abstract class TeacherCoursesPage {
     return this.answers.goBackToLogin(res);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }
