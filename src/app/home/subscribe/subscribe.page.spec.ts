@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 
 import { ApiResponse } from '../../shell/api';
 import { setUpHomePage } from '../../testing/page-setup';
@@ -112,6 +112,28 @@ describe('SubscribePage', () => {
     expect(h.names()).toEqual(['李老师', '王老师']);
     expect(h.toasts).toEqual([{ message: '请检查您的网络', duration: 2000 }]);
   });
+
+  it.each([120, 300])(
+    'a second tap %i ms after an unfollow lands on the row that moved up and does nothing',
+    fakeAsync((gap: number) => {
+      const h = enter({ status: 0, data: [WANG, LI, ZHANG] });
+      h.unfollow(0);
+      tick(gap);
+      h.unfollow(0);
+      h.el.querySelector<HTMLElement>('.row ion-item')!.click();
+      expect(h.names()).toEqual(['李老师', '张老师']);
+      expect(h.info.to('student/toggleFollowTeacher').map((r) => r.params['teacher_id'])).toEqual(['t1']);
+      expect(h.navigate).not.toHaveBeenCalled();
+
+      tick(500 - gap);
+      h.unfollow(0);
+      expect(h.names()).toEqual(['张老师']);
+      expect(h.info.to('student/toggleFollowTeacher').map((r) => r.params['teacher_id'])).toEqual([
+        't1',
+        't2',
+      ]);
+    }),
+  );
 
   it('an unfollow answer with an invalid identity ends the session', () => {
     const h = enter({ status: 0, data: [WANG, LI] });

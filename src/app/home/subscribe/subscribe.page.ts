@@ -11,6 +11,12 @@ import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
 import { FollowedTeacher, followedTeachersOf } from './followed-teacher';
 
+/**
+ * A tap this soon after a row went lands on the row that moved up under the finger: it is the
+ * second half of a double tap, not a tap of its own.
+ */
+export const DOUBLE_TAP_MS = 500;
+
 /** The teachers the student follows; each leads to that teacher's courses and can be unfollowed. */
 @Component({
   selector: 'app-subscribe',
@@ -25,6 +31,7 @@ export class SubscribePage {
   private readonly destroyRef = inject(DestroyRef);
 
   subscribeList: FollowedTeacher[] = [];
+  private rowsMovedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     addIcons({ arrowBack });
@@ -44,11 +51,14 @@ export class SubscribePage {
   }
 
   open(teacher: FollowedTeacher): void {
+    if (this.rowsJustMoved()) return;
     void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: teacher._id }]);
   }
 
   /** Unfollows at once; the request follows and its outcome never brings the row back. */
   cancel(teacher: FollowedTeacher): void {
+    if (this.rowsJustMoved()) return;
+    this.rowsMovedAt = Date.now();
     this.del(teacher._id);
     this.toggleSubscribe(teacher._id);
   }
@@ -65,6 +75,10 @@ export class SubscribePage {
         next: (res) => void this.goBackToLogin(res),
         error: () => void this.presentToast(),
       });
+  }
+
+  private rowsJustMoved(): boolean {
+    return Date.now() - this.rowsMovedAt < DOUBLE_TAP_MS;
   }
 
   goBack(): void {
