@@ -147,6 +147,9 @@ export class FakeAudioService implements AudioService {
 
 interface ShownOverlay {
   options: Record<string, unknown>;
+  /** Presented and not yet dismissed. */
+  open: boolean;
+  dismiss(): Promise<boolean>;
 }
 
 /** Ionic's alert and toast controllers, keeping what was presented and in which order. */
@@ -161,23 +164,53 @@ export class FakeOverlays {
   };
 
   private overlay(list: ShownOverlay[], options: Record<string, unknown>) {
+    let dismissed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+    const shown: ShownOverlay = {
+      options,
+      open: false,
+      dismiss: async () => {
+        if (!shown.open) return false;
+        shown.open = false;
+        dismissed();
+        return true;
+      },
+    };
     return {
-      present: async () => void list.push({ options }),
-      dismiss: async () => true,
+      present: async () => {
+        shown.open = true;
+        list.push(shown);
+      },
+      dismiss: () => shown.dismiss(),
+      onDidDismiss: () => didDismiss,
     };
   }
 
-  /** Runs the handler of a button of the latest alert that has it. */
+  /** Runs the handler of a button of the latest open alert that has it; the alert then closes. */
   press(text: string): void {
     for (const alert of [...this.alerts].reverse()) {
+      if (!alert.open) continue;
       const buttons = alert.options['buttons'] as { text: string; handler?: () => void }[];
       const button = buttons.find((b) => b.text === text);
       if (button) {
         button.handler?.();
+        void alert.dismiss();
         return;
       }
     }
-    throw new Error(`no alert with a button "${text}"`);
+    throw new Error(`no open alert with a button "${text}"`);
+  }
+
+  /** A tap on the backdrop: the latest open alert closes without any handler. */
+  tapBackdrop(): void {
+    const alert = [...this.alerts].reverse().find((a) => a.open);
+    if (!alert) throw new Error('no open alert');
+    void alert.dismiss();
+  }
+
+  /** The messages of the alerts that are open now. */
+  openAlerts(): string[] {
+    return this.alerts.filter((a) => a.open).map((a) => String(a.options['message']));
   }
 
   texts(): string[] {

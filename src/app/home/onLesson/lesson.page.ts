@@ -23,6 +23,7 @@ import { SessionHolder, StudentStatus } from '../../shell/session-holder';
 import { LessonAudio } from './lesson-audio';
 import { LessonBoards } from './lesson-boards';
 import { lessonText } from './lesson-text';
+import { SingleAlert } from './single-alert';
 import { SessionStore } from '../../shell/session-store';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -93,6 +94,9 @@ export class LessonPage implements OnDestroy {
   /** The boards, their tools and the question picture. */
   readonly boards = new LessonBoards(this);
 
+  private readonly refundNotice = new SingleAlert(this.alertCtrl);
+  /** The end confirmation of the back arrow and of the 30-minute time-out. */
+  private readonly endConfirmation = new SingleAlert(this.alertCtrl);
   private stage: LessonStage = 'calling';
   private destroyed = false;
 
@@ -124,6 +128,7 @@ export class LessonPage implements OnDestroy {
     this.destroyed = true;
     this.cancelCallTimer();
     this.audio.dispose();
+    this.endConfirmation.close();
     // Nobody is left to answer the call for: the teacher must not be able to accept it. Under the
     // refund notice, too, when the page goes without its "知道了".
     if (this.stage === 'calling' || this.stage === 'refundNotice') {
@@ -172,10 +177,12 @@ export class LessonPage implements OnDestroy {
 
   /**
    * The student's "挂断", and the answer time-out. Also under the refund notice: a notice closed
-   * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back.
+   * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back. While the
+   * notice is up (or on its way, a double tap) it is the one, and nothing is posted again.
    */
   hangup(): void {
     if (this.stage !== 'calling' && this.stage !== 'refundNotice') return;
+    if (this.refundNotice.open) return;
     this.stage = 'refundNotice';
     this.cancelCallTimer();
     this.setStatus(StudentStatus.Idle);
@@ -209,6 +216,7 @@ export class LessonPage implements OnDestroy {
     }
     if (this.stage !== 'lesson') return;
     this.stage = 'ended';
+    this.endConfirmation.close();
     this.setStatus(StudentStatus.Idle);
     this.clearTimer();
     void this.router.navigate(['/home/course']);
@@ -298,11 +306,14 @@ export class LessonPage implements OnDestroy {
   }
 
   goBackToLogin(res: ApiResponse): boolean {
-    return this.answers.goBackToLogin(res, () => this.clearTimer());
+    return this.answers.goBackToLogin(res, () => {
+      this.clearTimer();
+      this.endConfirmation.close();
+    });
   }
 
-  async presentRefound(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  presentRefound(): Promise<void> {
+    return this.refundNotice.present({
       subHeader: REFUND_SUBHEADER,
       message: REFUND_MESSAGE,
       buttons: [
@@ -316,11 +327,10 @@ export class LessonPage implements OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
-  async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  presentAlertConfirm(): Promise<void> {
+    return this.endConfirmation.present({
       header: '课程!',
       message: '是否结束本次课程',
       buttons: [
@@ -328,7 +338,6 @@ export class LessonPage implements OnDestroy {
         { text: '否', role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 
   async presentRejectedToast(): Promise<void> {
