@@ -1,4 +1,5 @@
 import { isRecord, textOrNull } from '../shell/api';
+import { pictureOrNull } from './picture';
 
 /** One of the teacher's courses as the teacher's profile lists it. */
 export interface TeacherCourse {
@@ -26,7 +27,7 @@ export function toTeacherInfo(data: unknown): TeacherInfo | null {
   const courses = Array.isArray(data['course']) ? data['course'].filter(isRecord) : [];
   return {
     name: textOrNull(data['name']),
-    head_img: textOrNull(data['head_img']),
+    head_img: pictureOrNull(data['head_img']),
     sex: textOrNull(data['sex']),
     univercity: textOrNull(data['univercity']),
     city: textOrNull(data['city']),

@@ -95,6 +95,13 @@ describe('LessonPage', () => {
       tick(30000);
     }));
 
+    it('binds no picture for a script address', fakeAsync(() => {
+      world = lessonWorld({ params: { ...LESSON_PARAMS, teachImg: 'javascript:alert(1)' } });
+      fixture = enterPage(LessonPage);
+      expect((fixture.nativeElement as HTMLElement).querySelector('img')).toBeNull();
+      tick(30000);
+    }));
+
     it('asks for the audio permissions when the page is built', fakeAsync(() => {
       enter();
       expect(world.device.requestAndroidPermissions).toHaveBeenCalledWith([

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
+import { pictureOrNull } from '../../common/picture';
 import { AUDIO_SERVICE } from '../../platform/audio/audio';
 import { DeviceService, MODIFY_AUDIO_SETTINGS, RECORD_AUDIO } from '../../platform/device/device';
 import {
@@ -114,7 +115,7 @@ export class LessonPage implements OnDestroy {
     this.teachName = params.get('teaName');
     this.subject = params.get('describe');
     this.money = params.get('money');
-    this.profileImg = params.get('teachImg');
+    this.profileImg = pictureOrNull(params.get('teachImg'));
     this.consume_record_id = params.get('consume_record_id');
 
     this.nim = SessionHolder.getNIM();

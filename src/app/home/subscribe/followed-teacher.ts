@@ -1,3 +1,4 @@
+import { pictureOrNull } from '../../common/picture';
 import { isRecord, textOrNull } from '../../shell/api';
 
 /** A teacher the student follows, as the followed-teachers list shows it. */
@@ -16,7 +17,7 @@ export function followedTeachersOf(data: unknown): FollowedTeacher[] {
   return data.filter(isRecord).map((item) => ({
     _id: textOrNull(item['_id']),
     name: textOrNull(item['name']),
-    head_img: textOrNull(item['head_img']),
+    head_img: pictureOrNull(item['head_img']),
     teacher_status: item['teacher_status'],
     univercity: textOrNull(item['univercity']),
     courses: textOrNull(item['courses']),

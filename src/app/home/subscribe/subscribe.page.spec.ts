@@ -153,4 +153,20 @@ describe('SubscribePage', () => {
     h.reenter({ status: 0, data: [LI] });
     expect(h.names()).toEqual(['李老师']);
   });
+
+  it('shows absent and object fields empty; a row without its id opens nothing and stays', () => {
+    const h = enter({
+      status: 0,
+      data: [{ ...WANG, _id: null, name: { a: 1 }, univercity: ['x'], head_img: 'javascript:alert(1)' }, LI],
+    });
+    const first = h.el.querySelector('.row')!;
+    expect(first.textContent).not.toMatch(/null|undefined|object/);
+    expect(first.querySelector('.summary')?.textContent).toBe(' 初中数学 ');
+    expect(first.querySelector('img')?.hasAttribute('src')).toBe(false);
+    first.querySelector<HTMLElement>('ion-item')!.click();
+    h.unfollow(0);
+    expect(h.names()).toEqual(['', '李老师']);
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.info.to('student/toggleFollowTeacher')).toEqual([]);
+  });
 });

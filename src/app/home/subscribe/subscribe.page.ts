@@ -50,14 +50,15 @@ export class SubscribePage {
       });
   }
 
+  /** A row without its teacher id opens nothing and cannot be unfollowed. */
   open(teacher: FollowedTeacher): void {
-    if (this.rowsJustMoved()) return;
+    if (teacher._id === null || this.rowsJustMoved()) return;
     void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: teacher._id }]);
   }
 
   /** Unfollows at once; the request follows and its outcome never brings the row back. */
   cancel(teacher: FollowedTeacher): void {
-    if (this.rowsJustMoved()) return;
+    if (teacher._id === null || this.rowsJustMoved()) return;
     this.rowsMovedAt = Date.now();
     this.del(teacher._id);
     this.toggleSubscribe(teacher._id);

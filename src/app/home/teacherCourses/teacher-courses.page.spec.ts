@@ -224,3 +224,17 @@ describe('the pages that book a known teacher', () => {
     expect(h.alerts).toEqual([]);
   });
 });
+
+describe('teacher course page with missing fields', () => {
+  it('shows an absent repeat price and object-valued course fields empty, and a script picture unbound', () => {
+    const { el } = enter(
+      RepeatClassPage,
+      { teacherId: 't1', courseId: 'c2', courseName: '初三物理' },
+      teacher({ head_img: 'javascript:alert(1)', course: [{ _id: 'c1', name: { a: 1 }, price: [80] }] }),
+    );
+    expect(text(el.querySelector('.repeat ion-note'))).toBe('￥');
+    expect(text(el.querySelector('.courses ion-item'))).toBe('￥');
+    expect(el.textContent).not.toMatch(/null|undefined|object/);
+    expect(el.querySelector('.teacher img')?.hasAttribute('src')).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiResponse, sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
+import { presentParams } from '../../common/route-params';
 import { TeacherCourse, toTeacherInfo } from '../../common/teacher-info';
 
 /** What each route of the teacher's course page sets differently. */
@@ -124,7 +125,7 @@ export abstract class TeacherCoursesPage {
       void this.presentUnknownCourse();
       return;
     }
-    const params: Record<string, string | number | null> = {
+    const params = presentParams({
       courseId,
       teaName: this.teaName,
       money,
@@ -132,8 +133,8 @@ export abstract class TeacherCoursesPage {
       teacherId: this.teacherId,
       describe,
       teachImg: this.profile,
-    };
-    if (this.settings.payFlag !== null) params['flag'] = this.settings.payFlag;
+      flag: this.settings.payFlag,
+    });
     void this.router.navigate([PAY_ROUTE, params]);
   }
 
