@@ -67,12 +67,17 @@ export class SessionHolder {
     return SessionHolder.whiteboard;
   }
 
+  /** The board of an earlier lesson that a new one replaces is destroyed: nothing else holds it. */
   static setDrawPluginBook(container: HTMLElement, width: number, height: number): void {
-    SessionHolder.drawPluginBook = SessionHolder.newBoard(container, width, height);
+    const board = SessionHolder.newBoard(container, width, height);
+    SessionHolder.drawPluginBook?.destroy();
+    SessionHolder.drawPluginBook = board;
   }
 
   static setDrawPluginNote(container: HTMLElement, width: number, height: number): void {
-    SessionHolder.drawPluginNote = SessionHolder.newBoard(container, width, height);
+    const board = SessionHolder.newBoard(container, width, height);
+    SessionHolder.drawPluginNote?.destroy();
+    SessionHolder.drawPluginNote = board;
   }
 
   static getDrawPluginBook(): DrawPlugin | null {

@@ -23,6 +23,7 @@ import { InfoService } from '../../shell/info.service';
 import { SessionHolder, StudentStatus } from '../../shell/session-holder';
 import { LessonAudio } from './lesson-audio';
 import { LessonBoards } from './lesson-boards';
+import { clearLessonTimers, scheduleCharge } from './lesson-charge';
 import { lessonText } from './lesson-text';
 import { SingleAlert } from './single-alert';
 import { SessionStore } from '../../shell/session-store';
@@ -32,7 +33,6 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 export const ANSWER_TIMEOUT_MS = 30000;
 export const END_NOTICE_MS = 1500000;
 export const LESSON_TIMEOUT_MS = 1800000;
-export const CHARGE_DELAY_MS = 120000;
 /** Height of the lesson view's header, in CSS pixels. */
 const HEADER_HEIGHT = 56;
 
@@ -240,8 +240,7 @@ export class LessonPage implements OnDestroy {
     whiteboard
       .startSession()
       .then(() => {
-        // The charge belongs to the started session: no end of the lesson or of the page stops it.
-        setTimeout(() => this.pay(), CHARGE_DELAY_MS);
+        scheduleCharge(this.info, this.answers, this.consume_record_id);
         if (this.destroyed || this.stage !== 'lesson') return;
         this.boards.setupBoards();
       })
@@ -276,18 +275,8 @@ export class LessonPage implements OnDestroy {
     });
   }
 
-  pay(): void {
-    this.info.check('student/deductionMoney', { consume_record_id: this.consume_record_id }).subscribe({
-      next: (res) => void this.goBackToLogin(res),
-      error: () => void this.presentToast(),
-    });
-  }
-
   clearTimer(): void {
-    const timer1 = SessionHolder.getTimer1();
-    const timer2 = SessionHolder.getTimer2();
-    if (timer1 !== null) clearTimeout(timer1);
-    if (timer2 !== null) clearTimeout(timer2);
+    clearLessonTimers();
   }
 
   goBack(): void {
