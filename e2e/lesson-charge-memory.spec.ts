@@ -1,22 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
-import { lessonAddress, orderCourse } from './support/lesson';
+import { expect, test, visiblePage } from './support/fixtures';
+import { WANG, callWang, control, receivedField } from './support/lesson';
 import { LoginInfo, signInAsStudent } from './support/session';
-
-const WANG = SEED_TEACHERS[0];
-
-async function control(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-}
-
-async function charges(request: APIRequestContext): Promise<string[]> {
-  const res = await request.get('/control/backend/requests?path=student%2FdeductionMoney');
-  const { requests } = (await res.json()) as { requests: { fields: Record<string, string> | null }[] };
-  return requests.map((r) => r.fields?.['consume_record_id'] ?? '');
-}
 
 async function sessionOpen(request: APIRequestContext): Promise<boolean> {
   const state = (await (await request.get('/control/teacher')).json()) as {
@@ -27,16 +13,7 @@ async function sessionOpen(request: APIRequestContext): Promise<boolean> {
 
 /** One lesson with 王老师 from the call to "是", as after the pay page; its order id. */
 async function lesson(page: Page, request: APIRequestContext, info: LoginInfo): Promise<string> {
-  const orderId = await orderCourse(page, info);
-  const params = {
-    teacherAccid: WANG.telephone,
-    teaName: WANG.name,
-    describe: '初一 数学',
-    money: '30',
-    courseId: 'c1',
-    consume_record_id: orderId,
-  };
-  await navigateInApp(page, lessonAddress(params));
+  const orderId = await callWang(page, info);
   await expect(page.locator('app-lesson #container1 canvas')).toHaveCount(1);
   await expect.poll(() => sessionOpen(request)).toBe(true);
   await page.locator('app-lesson #backSize').click();
@@ -77,11 +54,13 @@ test('an ended lesson page is not kept alive by its pending charge, and the repl
 
   const first = await lesson(page, request, info);
   const second = await lesson(page, request, info);
-  expect(await charges(request)).toEqual([]);
+  expect(await receivedField(request, 'student/deductionMoney', 'consume_record_id')).toEqual([]);
   // Both charges are still pending: only the two boards of the last lesson, which the session
   // holder keeps, may still hold a canvas.
   expect(await liveCanvases(page)).toBe(2);
 
   await page.clock.fastForward('02:05');
-  await expect.poll(() => charges(request)).toEqual([first, second]);
+  await expect
+    .poll(() => receivedField(request, 'student/deductionMoney', 'consume_record_id'))
+    .toEqual([first, second]);
 });

@@ -1,5 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { DOUBLE_TAP_MS } from '../../common/double-tap';
+
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 type Alert = Awaited<ReturnType<AlertController['create']>>;
 
@@ -18,7 +20,10 @@ export class SingleAlert {
 
   async present(options: AlertOptions): Promise<void> {
     if (this.shown) return;
-    const shown = this.alertCtrl.create(options);
+    // The backdrop appears under the finger that opened the alert: a second tap of a double tap
+    // closes nothing. Later taps on it close the alert as usual.
+    const shown = this.alertCtrl.create({ ...options, backdropDismiss: false });
+    setTimeout(() => void shown.then((alert) => (alert.backdropDismiss = true)), DOUBLE_TAP_MS);
     this.shown = shown;
     const alert = await shown;
     // Closed while it was being made: it is never shown.

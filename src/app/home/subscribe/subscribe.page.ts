@@ -4,18 +4,13 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
+import { DOUBLE_TAP_MS } from '../../common/double-tap';
 import { postFollowToggle } from '../../common/follow';
 import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
 import { FollowedTeacher, followedTeachersOf } from './followed-teacher';
-
-/**
- * A tap this soon after a row went lands on the row that moved up under the finger: it is the
- * second half of a double tap, not a tap of its own.
- */
-export const DOUBLE_TAP_MS = 500;
 
 /** The teachers the student follows; each leads to that teacher's courses and can be unfollowed. */
 @Component({
@@ -31,6 +26,7 @@ export class SubscribePage {
   private readonly destroyRef = inject(DestroyRef);
 
   subscribeList: FollowedTeacher[] = [];
+  /** When a row last went: the rows below moved up under the finger. */
   private rowsMovedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
