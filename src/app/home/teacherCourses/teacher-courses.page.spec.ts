@@ -237,4 +237,16 @@ describe('teacher course page with missing fields', () => {
     expect(el.textContent).not.toMatch(/null|undefined|object/);
     expect(el.querySelector('.teacher img')?.hasAttribute('src')).toBe(false);
   });
+
+  it('a course row without its id asks nothing, says nothing and opens nothing', () => {
+    const h = enter(
+      CoursesOf1TeacherPage,
+      { teacherId: 't1' },
+      teacher({ course: [{ name: '初二数学', price: 80 }] }),
+    );
+    rows(h.el, 'courses')[0].click();
+    expect(h.info.sent.map((r) => r.path)).toEqual(['student/getTeacherInfo']);
+    expect(h.alerts).toEqual([]);
+    expect(h.navigate).not.toHaveBeenCalled();
+  });
 });

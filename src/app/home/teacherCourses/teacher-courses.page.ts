@@ -101,7 +101,9 @@ export abstract class TeacherCoursesPage {
     return (this.courses ?? []).find((c) => c._id === id);
   }
 
+  /** A course without its id cannot be ordered: its row asks nothing and opens nothing. */
   buy(courseId: string | null): void {
+    if (courseId === null) return;
     this.info
       .check('common/getUserStatus', { identity: 'teacher', id: this.teacherId })
       .pipe(takeUntilDestroyed(this.destroyRef))
