@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_TEACHERS } from '../devserver/backend/seed';
 import { expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
+import { lessonAddress, orderCourse } from './support/lesson';
 import { LoginInfo, signInAsStudent } from './support/session';
 
 declare global {
@@ -91,11 +92,7 @@ async function bookAndCall(
   await page.clock.install();
   const info = await signInAsStudent(page);
   await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
-  const order = await page.request.post('/api/student/payForCourse', {
-    form: { course_id: 'c1', student_id: info._id },
-    headers: { token: info.token, identity: 'student' },
-  });
-  const orderId = ((await order.json()) as { data: { id: string } }).data.id;
+  const orderId = await orderCourse(page, info);
   await request.delete('/control/backend/requests');
   const params = {
     teacherAccid: WANG.telephone,
@@ -106,10 +103,7 @@ async function bookAndCall(
     courseId: 'c1',
     consume_record_id: orderId,
   };
-  const matrix = Object.entries(params)
-    .map(([k, v]) => `;${k}=${encodeURIComponent(v)}`)
-    .join('');
-  await navigateInApp(page, `/home/onLesson${matrix}`);
+  await navigateInApp(page, lessonAddress(params));
   return { info, orderId };
 }
 

@@ -88,17 +88,30 @@ test.describe('login page', () => {
     page,
     request,
   }) => {
+    // The page's clock, so the second unfollow comes after the double-tap interval at once.
+    await page.clock.install();
     await startAndSignIn(page);
     await navigateInApp(page, '/home/subscribe');
     const unfollow = page.locator('app-subscribe button.unfollow');
     await expect(unfollow).toHaveCount(2);
-    // Two requests refused for the identity, the second answer once the login page is shown.
+    // Two requests refused for the identity: the first answered once the second is out, the
+    // second once the login page is shown.
     let answered = 0;
+    let secondSent!: () => void;
+    const bothSent = new Promise<void>((resolve) => (secondSent = resolve));
     await page.route('**/api/student/toggleFollowTeacher', async (route) => {
-      await new Promise((r) => setTimeout(r, answered++ === 0 ? 50 : 100));
+      if (answered++ === 0) {
+        await bothSent;
+      } else {
+        secondSent();
+        await new Promise((r) => setTimeout(r, 100));
+      }
       await route.fulfill({ json: { status: 401, msg: '身份信息失效', data: null } });
     });
-    await unfollow.evaluateAll((buttons: HTMLElement[]) => buttons.forEach((b) => b.click()));
+    const [first, second] = await unfollow.elementHandles();
+    await first.evaluate((b: HTMLElement) => b.click());
+    await page.clock.fastForward(1000);
+    await second.evaluate((b: HTMLElement) => b.click());
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => answered).toBe(2);
     await expect(page.locator('app-subscribe')).toHaveCount(0);

@@ -4,10 +4,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PhoneMaskPipe } from '../common/phone-mask.pipe';
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
-import { provideAudioService } from '../platform/audio/audio-provider';
-import { provideCamera } from '../platform/camera/camera-service';
-import { providePayment } from '../platform/payment/payment.provider';
-import { sessionPlatform } from '../platform/session-platform';
+import { provideAudioService } from '../platform/audio/audio.providers';
+import { provideCameraService } from '../platform/camera/camera.providers';
+import { providePaymentService } from '../platform/payment/payment.providers';
+import { sessionPlatform } from '../platform/session/session-platform.providers';
 import { SessionHolder } from '../shell/session-holder';
 import { AboutPage } from './about/about.page';
 import { ChangepdPage } from './changepd/changepd.page';
@@ -116,7 +116,7 @@ export const HOME_ROUTES: Routes = [
     PhoneMaskPipe,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [provideAudioService(), providePayment(), provideCamera()],
+  providers: [provideAudioService(), providePaymentService(), provideCameraService()],
 })
 export class HomePageModule {
   constructor() {

@@ -12,7 +12,8 @@ import {
 } from '../platform/audio/audio';
 import { DeviceService } from '../platform/device/device';
 import { CallOptions, NimClient, WhiteboardClient, WhiteboardEvent } from '../platform/messaging/messaging';
-import { SessionHolder, SessionPlatform, StudentStatus } from '../shell/session-holder';
+import { SessionPlatform } from '../platform/session/session-platform';
+import { SessionHolder, StudentStatus } from '../shell/session-holder';
 import { FakeDrawBoard, fakeDrawBoards } from './fake-draw-board';
 import { FakeInfo } from './fake-info';
 import { OverlayRecorder } from './overlays';

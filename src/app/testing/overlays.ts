@@ -122,6 +122,13 @@ export class OverlayRecorder {
     this.close(entry, 'backdrop');
   }
 
+  /** The messages of the alerts showing now (presented and not yet closed), oldest first. */
+  openAlerts(): string[] {
+    return this.shown
+      .filter((e) => e.kind === 'alert' && e.presented && !e.dismissed)
+      .map((e) => String(e.options.message));
+  }
+
   /** The messages of the toasts presented so far, in order. */
   toastTexts(): string[] {
     return this.toasts.filter((t) => this.presentedToasts.has(t)).map((t) => String(t.message));

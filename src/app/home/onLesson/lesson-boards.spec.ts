@@ -8,7 +8,8 @@ import {
   WhiteboardEvent,
 } from '../../platform/messaging/messaging';
 import { InfoService } from '../../shell/info.service';
-import { SessionHolder, SessionPlatform } from '../../shell/session-holder';
+import { SessionPlatform } from '../../platform/session/session-platform';
+import { SessionHolder } from '../../shell/session-holder';
 import { FakeDrawBoard, fakeDrawBoards } from '../../testing/fake-draw-board';
 import { FakeInfo } from '../../testing/fake-info';
 import { OverlayRecorder } from '../../testing/overlays';
@@ -51,7 +52,7 @@ function setup() {
     width: 375,
     height: 373,
     element: () => root,
-    presentNetworkToast: vi.fn(() => Promise.resolve()),
+    presentToast: vi.fn(() => Promise.resolve()),
   };
   const info = new FakeInfo();
   const overlays = new OverlayRecorder();
@@ -287,7 +288,7 @@ describe('LessonBoards', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(t.info.check).toHaveBeenCalledTimes(1);
-      expect(t.host.presentNetworkToast).not.toHaveBeenCalled();
+      expect(t.host.presentToast).not.toHaveBeenCalled();
     });
 
     it.each(['backend first', 'storage first'])(
@@ -326,7 +327,7 @@ describe('LessonBoards', () => {
       t.lesson.upload(dataUrl);
       t.uploads[0].done({ code: 500 });
       expect(t.book().image).not.toHaveBeenCalled();
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
       t.info.answer(UPLOAD, { status: 0, msg: '', data: 'pic-ref-8' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"pic-ref-8"}']);
@@ -336,7 +337,7 @@ describe('LessonBoards', () => {
     it('shows the network toast when the backend upload fails in transport, and the storage upload goes on', () => {
       t.lesson.upload(dataUrl);
       t.info.fail(UPLOAD);
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
       t.uploads[0].done(null, { url: 'http://127.0.0.1/nos/9.jpg' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"http://127.0.0.1/nos/9.jpg"}']);

@@ -96,6 +96,13 @@ describe('LessonPage', () => {
       tick(30000);
     }));
 
+    it('binds no picture for a script address', fakeAsync(() => {
+      world = lessonWorld({ params: { ...LESSON_PARAMS, teachImg: 'javascript:alert(1)' } });
+      fixture = enterPage(LessonPage);
+      expect((fixture.nativeElement as HTMLElement).querySelector('img')).toBeNull();
+      tick(30000);
+    }));
+
     it('asks for the audio permissions when the page is built', fakeAsync(() => {
       enter();
       expect(world.device.requestAndroidPermissions).toHaveBeenCalledWith([
@@ -214,6 +221,8 @@ describe('LessonPage', () => {
           noAnswer();
           flushMicrotasks();
           expect(alertMessages(world)).toEqual([REFUND]);
+          world.overlays.tapBackdrop();
+          flushMicrotasks();
           // The backdrop closed the notice: the calling panel is back.
           (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!.click();
           flushMicrotasks();
@@ -251,7 +260,7 @@ describe('LessonPage', () => {
 
     it('acceptance: lesson view, status 2, and the three timers each from its own start', fakeAsync(() => {
       enter();
-      const boards = vi.spyOn(page, 'setupBoards');
+      const boards = vi.spyOn(page.boards, 'setupBoards');
       acceptAndStart(5000, 3000); // accepted at 5 s, session started at 8 s
       expect(world.statusPosts()).toEqual([2]);
       expect(SessionHolder.status).toBe(StudentStatus.InLesson);
@@ -418,7 +427,7 @@ describe('LessonPage', () => {
 
     it('failing board set-up is logged and stops the session, the charge still follows', fakeAsync(() => {
       enter();
-      vi.spyOn(page, 'setupBoards').mockImplementation(() => {
+      vi.spyOn(page.boards, 'setupBoards').mockImplementation(() => {
         throw new Error('no container');
       });
       acceptAndStart();
@@ -428,6 +437,88 @@ describe('LessonPage', () => {
       expect(world.charges()).toHaveLength(1);
       tick(30 * MIN);
     }));
+  });
+
+  describe('one notice and one confirmation at a time', () => {
+    const hangupButton = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!;
+
+    it.each([
+      ['the answer time-out', () => tick(30000), [1]],
+      ['"挂断"', () => hangupButton().click(), [1]],
+      ['a rejection', () => world.whiteboard.emit('callRejected'), []],
+    ])('with the refund notice after %s showing, "挂断" again adds nothing', (_case, noLesson, statuses) =>
+      fakeAsync(() => {
+        enter();
+        noLesson();
+        hangupButton().click(); // the second half of a double tap, before the notice is up
+        flushMicrotasks();
+        hangupButton().click();
+        flushMicrotasks();
+        expect(world.overlays.openAlerts()).toEqual([REFUND]);
+        expect(alertMessages(world)).toEqual([REFUND]);
+        expect(world.statusPosts()).toEqual(statuses);
+        tick(60000);
+        world.overlays.press('知道了');
+        expect(world.overlays.openAlerts()).toEqual([]);
+        expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
+      })(),
+    );
+
+    it('two presses of the back arrow open one confirmation; "是" leaves none open', fakeAsync(() => {
+      enter();
+      acceptAndStart();
+      fixture.detectChanges();
+      const back = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#backSize')!;
+      back.click();
+      back.click();
+      flushMicrotasks();
+      expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+      world.overlays.press('是');
+      expect(world.overlays.openAlerts()).toEqual([]);
+      expect(alertMessages(world)).toEqual([CONFIRM]);
+      expect(world.statusPosts()).toEqual([2, 1]);
+      tick(60 * MIN);
+    }));
+
+    it('the 30-minute time-out under an open confirmation adds none', fakeAsync(() => {
+      enter();
+      acceptAndStart();
+      tick(29 * MIN);
+      page.goBack();
+      flushMicrotasks();
+      tick(MIN);
+      flushMicrotasks();
+      expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+      expect(alertMessages(world)).toEqual([CONFIRM]);
+    }));
+
+    const opened: [string, () => void][] = [
+      ['the back arrow', () => page.goBack()],
+      ['the 30-minute time-out', () => tick(30 * MIN)],
+    ];
+    const ends: [string, () => void][] = [
+      ["the teacher's hang-up", () => world.whiteboard.emit('hangup')],
+      ['the identity check', () => void page.goBackToLogin({ status: 401, msg: '' })],
+    ];
+    it.each(opened.flatMap(([how, open]) => ends.map(([end, close]) => [how, end, open, close] as const)))(
+      'a confirmation of %s still open at %s is dismissed',
+      (_how, _end, open, end) =>
+        fakeAsync(() => {
+          enter();
+          acceptAndStart();
+          open();
+          flushMicrotasks();
+          expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+          end();
+          flushMicrotasks();
+          expect(world.overlays.openAlerts()).toEqual([]);
+          fixture.destroy();
+          tick(60 * MIN);
+          flushMicrotasks();
+          expect(alertMessages(world)).toEqual([CONFIRM]);
+        })(),
+    );
   });
 
   describe('audio', () => {

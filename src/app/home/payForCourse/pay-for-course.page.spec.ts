@@ -150,6 +150,25 @@ describe('PayForCoursePage', () => {
     },
   );
 
+  it('a script picture address is not bound, and parameters the page lacks stay out of the lesson address', () => {
+    const params: Record<string, string> = { ...FROM_LIST, teachImg: 'javascript:alert(1)' };
+    delete params['teaName'];
+    const { el } = enter(params);
+    expect(el.querySelector('.teacher img')).toBeNull();
+    expect(el.textContent).not.toContain('null');
+    tapPay(el);
+    info.answer('student/getConsumeRecord', { status: 0, data: { balance: 100 } });
+    info.answer('student/payForCourse', { status: 0, msg: 'ok', data: { id: 'order-9' } });
+    const [commands] = navigate.mock.calls[0] as [unknown[]];
+    expect(Object.keys(commands[1] as object)).toEqual([
+      'teacherAccid',
+      'describe',
+      'money',
+      'courseId',
+      'consume_record_id',
+    ]);
+  });
+
   it.each([
     ['a refusal', { status: 1, msg: '课程已下架' }, '课程已下架'],
     ['an identity code, which keeps the session', { status: 401, msg: '身份信息失效' }, '身份信息失效'],

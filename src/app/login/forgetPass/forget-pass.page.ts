@@ -51,7 +51,7 @@ export class ForgetPassPage {
   }
 
   getCode(): void {
-    this.countdown.send(this.userRegisPhone, () => this.presentToast());
+    this.countdown.send(this.userRegisPhone, () => void this.presentToast());
   }
 
   /** The request is not tied to the page: a success after the back arrow still opens /login. */
@@ -68,7 +68,7 @@ export class ForgetPassPage {
         // A refusal keeps every input and shows the backend's reason, as registration does.
         else void presentMessageAlert(this.injector, '修改密码', res.msg);
       },
-      error: () => this.presentToast(),
+      error: () => void this.presentToast(),
     });
   }
 
@@ -76,7 +76,7 @@ export class ForgetPassPage {
     void this.router.navigate([this.isLogin ? '/home/setting' : '/login']);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

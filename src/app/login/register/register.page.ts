@@ -49,7 +49,7 @@ export class RegisterPage {
   }
 
   getCode(): void {
-    this.countdown.send(this.userRegisPhone, () => this.presentToast());
+    this.countdown.send(this.userRegisPhone, () => void this.presentToast());
   }
 
   register(): void {
@@ -73,7 +73,7 @@ export class RegisterPage {
         SessionStore.writeSignIn(registrationSessionEntries(res.data, name));
         void this.router.navigate(['/home/course']);
       },
-      error: () => this.presentToast(),
+      error: () => void this.presentToast(),
     });
   }
 
@@ -99,7 +99,7 @@ export class RegisterPage {
     return presentMessageAlert(this.injector, '注册信息', msg);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

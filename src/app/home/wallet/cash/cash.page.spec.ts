@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PAYMENT } from '../../../platform/payment/payment';
+import { PAYMENT_SERVICE } from '../../../platform/payment/payment';
 import { ApiResponse } from '../../../shell/api';
 import { setUpHomePage } from '../../../testing/page-setup';
 import { CashPage } from './cash.page';
@@ -20,7 +20,7 @@ function setUp() {
   const harness = setUpHomePage();
   const payments: PaymentCall[] = [];
   // The module's own payment service, with the plugin's part played by the test.
-  vi.spyOn(TestBed.inject(PAYMENT), 'payment').mockImplementation((orderData, success, failure) => {
+  vi.spyOn(TestBed.inject(PAYMENT_SERVICE), 'payment').mockImplementation((orderData, success, failure) => {
     payments.push({ orderData, success, failure });
   });
   const open = () => {

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { moneyParts, twoDecimals } from '../../../common/money';
-import { PAYMENT } from '../../../platform/payment/payment';
+import { PAYMENT_SERVICE } from '../../../platform/payment/payment';
 import { ApiResponse, Params, isRecord } from '../../../shell/api';
 import { AnswerHandlingService } from '../../../shell/answer-handling.service';
 import { InfoService } from '../../../shell/info.service';
@@ -28,7 +28,7 @@ export class CashPage {
   private readonly answers = inject(AnswerHandlingService);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
-  private readonly payments = inject(PAYMENT);
+  private readonly payments = inject(PAYMENT_SERVICE);
   private readonly guard = inject(RechargeGuard);
   private readonly destroyRef = inject(DestroyRef);
 
