@@ -16,6 +16,7 @@ import { GetCodePage } from './getCode/get-code.page';
 import { HOME_IONIC } from './home-ionic';
 import { HomePage } from './home.page';
 import { MessagesPage } from './messages/messages.page';
+import { MsgTemplateComponent } from './messages/msg-template.component';
 import { MinePage } from './mine/mine.page';
 import { LessonPage } from './onLesson/lesson.page';
 import { PayForCoursePage } from './payForCourse/pay-for-course.page';
@@ -106,6 +107,7 @@ export const HOME_ROUTES: Routes = [
     FeedbackPage,
     QuestionsPage,
     MessagesPage,
+    MsgTemplateComponent,
     SettingPage,
     AboutPage,
     ChangepdPage,

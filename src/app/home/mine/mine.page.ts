@@ -1,10 +1,77 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 
-/** Placeholder: header only; the page itself comes with its own change. */
+import { ApiResponse } from '../../shell/api';
+import { AnswerHandlingService } from '../../shell/answer-handling.service';
+import { InfoService } from '../../shell/info.service';
+import { SessionStore } from '../../shell/session-store';
+import { newsListOf, unreadCount } from '../messages/news-record';
+import { badgeOf, handedOverCount } from './mine-entry';
+
+export const BANNER_PICTURE = 'assets/imgs/ad.jpg';
+
+/** The mine tab: who is signed in, the unread badge, and the way into every account page. */
 @Component({
   selector: 'app-mine',
   templateUrl: './mine.page.html',
   styleUrl: './mine.page.scss',
   standalone: false,
 })
-export class MinePage {}
+export class MinePage {
+  private readonly info = inject(InfoService);
+  private readonly answers = inject(AnswerHandlingService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  imgUrl: string | null = '';
+  nickname: string | null = null;
+  /** Read once: the account does not change within a signed-in period. */
+  readonly account: string | null = SessionStore.read('accid');
+  msgNum: number | null = null;
+  readonly pictureSrc = BANNER_PICTURE;
+
+  get badge(): { shown: boolean; text: string } {
+    return badgeOf(this.msgNum);
+  }
+
+  /** What the personal and notices pages hand back counts first; storage and the backend fill in. */
+  ionViewWillEnter(): void {
+    const params = this.route.snapshot.paramMap;
+    this.imgUrl = params.has('profile') ? params.get('profile') : SessionStore.read('profile');
+    this.nickname = params.has('nickname') ? params.get('nickname') : SessionStore.read('nickname');
+    const handedOver = handedOverCount(params.get('msgNum'));
+    if (handedOver !== null) {
+      this.msgNum = handedOver;
+      return;
+    }
+    this.info
+      .check('common/getNews', {})
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (!this.goBackToLogin(res)) return;
+          const list = newsListOf(res.data);
+          if (list) this.getUnReadNum(list);
+        },
+        error: () => this.presentToast(),
+      });
+  }
+
+  getUnReadNum(list: Parameters<typeof unreadCount>[0]): void {
+    this.msgNum = unreadCount(list);
+  }
+
+  open(target: 'personal' | 'wallet' | 'messages' | 'subscribe' | 'setting'): void {
+    void this.router.navigate(['/home/' + target]);
+  }
+
+  goBackToLogin(res: ApiResponse): boolean {
+    return this.answers.goBackToLogin(res);
+  }
+
+  presentToast(): void {
+    void this.answers.presentToast();
+  }
+}
