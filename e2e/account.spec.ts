@@ -88,6 +88,14 @@ test('reading a notice brings the mine tab back with a smaller badge and no requ
   await expect(shownMine(page).locator('ion-badge.unread')).toHaveText('1');
   // The page's own request and the one of the tab's first entry: the return asked nothing.
   expect(await requestsTo(request, 'common/getNews')).toHaveLength(2);
+
+  // Back from a page that hands nothing over, the tab counts for itself, once.
+  await openRow(page, '关注', 'app-subscribe');
+  await page.locator('app-subscribe ion-button.back').click();
+  await expect.poll(() => visiblePage(page)).toBe('app-home > app-mine');
+  await expect.poll(async () => (await requestsTo(request, 'common/getNews')).length).toBe(3);
+  await expect(shownMine(page).locator('ion-badge.unread')).toHaveText('1');
+  expect(await requestsTo(request, 'common/getNews')).toHaveLength(3);
 });
 
 test('a saved nickname shows on the mine tab at once and after a reload', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { setUpHomePage } from '../../testing/page-setup';
 import { badgeOf, handedOverCount } from './mine-entry';
@@ -97,6 +98,17 @@ describe('MinePage', () => {
         expect(h.badge()).toBe('2');
       },
     );
+  });
+
+  it('runs one entry per navigation, however many times the frame and the tab outlet report it', () => {
+    const h = build();
+    const navigation = vi.spyOn(TestBed.inject(Router), 'currentNavigation');
+    navigation.mockReturnValue({ id: 7 } as never);
+    h.enter();
+    h.enter();
+    navigation.mockReturnValue({ id: 8 } as never);
+    h.enter();
+    expect(h.info.to('common/getNews')).toHaveLength(2);
   });
 
   it('reads the account once, when built', () => {

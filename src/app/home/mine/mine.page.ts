@@ -31,6 +31,8 @@ export class MinePage {
   readonly account: string | null = SessionStore.read('accid');
   msgNum: number | null = null;
   readonly pictureSrc = BANNER_PICTURE;
+  /** The navigation whose entry the page last ran. */
+  private enteredBy: number | null = null;
 
   get badge(): { shown: boolean; text: string } {
     return badgeOf(this.msgNum);
@@ -38,6 +40,11 @@ export class MinePage {
 
   /** What the personal and notices pages hand back counts first; storage and the backend fill in. */
   ionViewWillEnter(): void {
+    // Back from a page outside the frame to another mine address, the tab outlet enters the
+    // page and the frame hands its own entry on as well: one navigation is one entry.
+    const navigation = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.id;
+    if (navigation !== undefined && navigation === this.enteredBy) return;
+    this.enteredBy = navigation ?? null;
     const params = this.route.snapshot.paramMap;
     this.imgUrl = params.has('profile') ? params.get('profile') : SessionStore.read('profile');
     this.nickname = params.has('nickname') ? params.get('nickname') : SessionStore.read('nickname');
