@@ -96,6 +96,22 @@ test('reading a notice brings the mine tab back with a smaller badge and no requ
   await expect.poll(async () => (await requestsTo(request, 'common/getNews')).length).toBe(3);
   await expect(shownMine(page).locator('ion-badge.unread')).toHaveText('1');
   expect(await requestsTo(request, 'common/getNews')).toHaveLength(3);
+
+  // An answer without a list leaves the count of the last display, whichever page object of
+  // the tab shows it.
+  await openRow(page, '消息', 'app-messages');
+  await page.locator('app-messages app-msg-template button.ack.notRead').click();
+  await page.locator('app-messages ion-button.back').click();
+  await expect(shownMine(page).locator('ion-badge.unread')).toHaveCount(0);
+  await request.post('/control/backend/force', {
+    data: { path: 'common/getNews', envelope: { status: 0, msg: '', data: null } },
+  });
+  await openRow(page, '关注', 'app-subscribe');
+  await page.locator('app-subscribe ion-button.back').click();
+  await expect.poll(() => visiblePage(page)).toBe('app-home > app-mine');
+  await expect.poll(async () => (await requestsTo(request, 'common/getNews')).length).toBe(5);
+  await expect(shownMine(page).locator('.nickname')).toHaveText(STUDENT.name);
+  await expect(shownMine(page).locator('ion-badge.unread')).toHaveCount(0);
 });
 
 test('a saved nickname shows on the mine tab at once and after a reload', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
 import { newsListOf, unreadCount } from '../messages/news-record';
 import { badgeOf, handedOverCount } from './mine-entry';
+import { MineTabState } from './mine-tab-state';
 
 export const BANNER_PICTURE = 'assets/imgs/ad.jpg';
 
@@ -24,15 +25,24 @@ export class MinePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tab = inject(MineTabState, { optional: true }) ?? new MineTabState();
 
   imgUrl: string | null = '';
   nickname: string | null = null;
   /** Read once: the account does not change within a signed-in period. */
   readonly account: string | null = SessionStore.read('accid');
-  msgNum: number | null = null;
   readonly pictureSrc = BANNER_PICTURE;
   /** The navigation whose entry the page last ran. */
   private enteredBy: number | null = null;
+
+  /** Kept by the tab, not the page object: see `MineTabState`. */
+  get msgNum(): number | null {
+    return this.tab.msgNum;
+  }
+
+  set msgNum(count: number | null) {
+    this.tab.msgNum = count;
+  }
 
   get badge(): { shown: boolean; text: string } {
     return badgeOf(this.msgNum);
