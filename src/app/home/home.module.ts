@@ -30,6 +30,7 @@ import { TeacherListPage } from './teacherList/teacher-list.page';
 import { CardsPage } from './wallet/cards/cards.page';
 import { CashPage } from './wallet/cash/cash.page';
 import { FeedbackPage } from './wallet/feedback/feedback.page';
+import { HelpLinksComponent } from './wallet/help-links/help-links.component';
 import { QuestionsPage } from './wallet/questions/questions.page';
 import { WalletPage } from './wallet/wallet.page';
 
@@ -106,6 +107,7 @@ export const HOME_ROUTES: Routes = [
     CardsPage,
     FeedbackPage,
     QuestionsPage,
+    HelpLinksComponent,
     MessagesPage,
     MsgTemplateComponent,
     SettingPage,

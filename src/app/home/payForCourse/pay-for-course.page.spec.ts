@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { FakeInfo } from '../../testing/fake-info';
+import { OverlayRecorder } from '../../testing/overlays';
 import { AlertSpec, setUpHomePage } from '../../testing/page-setup';
 import { PayForCoursePage, payDateOf } from './pay-for-course.page';
 
@@ -29,12 +30,13 @@ describe('payDateOf', () => {
 describe('PayForCoursePage', () => {
   let info: FakeInfo;
   let alerts: AlertSpec[];
+  let overlays: OverlayRecorder;
   let toasts: unknown[];
   let navigate: ReturnType<typeof setUpHomePage>['navigate'];
   let setParams: (p: Record<string, string>) => void;
 
   function enter(params: Record<string, string> = FROM_LIST, url = '/home/teacherList/payForCourse') {
-    ({ info, alerts, toasts, navigate, setParams } = setUpHomePage(params));
+    ({ info, alerts, overlays, toasts, navigate, setParams } = setUpHomePage(params));
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url + ';x=1');
     localStorage.setItem('_id', 'stu1');
     const fixture = TestBed.createComponent(PayForCoursePage);
@@ -122,7 +124,7 @@ describe('PayForCoursePage', () => {
       ['前去充值', undefined],
     ]);
     expect(alert.buttons[0].handler).toBeUndefined();
-    alert.buttons[1].handler?.();
+    await vi.waitFor(() => overlays.press('前去充值'));
     expect(navigate).toHaveBeenCalledWith(['/home/wallet/cash']);
   });
 

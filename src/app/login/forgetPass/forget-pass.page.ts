@@ -7,6 +7,7 @@ import { sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
 import { InfoService } from '../../shell/info.service';
+import { SIGN_IN_FORM_IMPORTS } from '../sign-in-ionic';
 import { presentMessageAlert } from '../shared/message-alert';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
 import { canReset, phoneText } from '../shared/sign-in-form';
@@ -20,7 +21,7 @@ import { canReset, phoneText } from '../shared/sign-in-form';
   selector: 'app-forget-pass',
   templateUrl: './forget-pass.page.html',
   styleUrl: './forget-pass.page.scss',
-  standalone: false,
+  imports: [...SIGN_IN_FORM_IMPORTS],
   providers: [SendCodeCountdown],
 })
 export class ForgetPassPage {

@@ -1,5 +1,6 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
@@ -9,6 +10,7 @@ import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
 import { InfoService } from '../../shell/info.service';
 import { ProtocolPage } from '../protocol/protocol.page';
+import { SIGN_IN_FORM_IMPORTS } from '../sign-in-ionic';
 import { presentMessageAlert } from '../shared/message-alert';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
 import { SessionStore, registrationSessionEntries } from '../../shell/session-store';
@@ -19,7 +21,7 @@ import { canRegister, phoneText } from '../shared/sign-in-form';
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  standalone: false,
+  imports: [...SIGN_IN_FORM_IMPORTS, IonCheckbox],
   providers: [SendCodeCountdown],
 })
 export class RegisterPage {

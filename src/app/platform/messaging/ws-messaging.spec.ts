@@ -1,6 +1,6 @@
 import { CallOptions, NimOptions, WhiteboardEvent } from './messaging';
 import { ServerFrame } from './protocol';
-import { FakeSocket, latestSocket } from '../testing/fake-web-socket';
+import { FakeSocket, latestSocket } from '../../testing/fake-web-socket';
 import {
   messagingUrl,
   WsMessagingLibrary,
