@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { CAMERA_SERVICE } from '../../platform/camera/camera';
 import { SessionStore } from '../../shell/session-store';
@@ -14,21 +13,9 @@ const GRADES = [
 const PROFILE = { _id: 's1', name: '小明', sex: '女', grade_id: 2, city: '北京' };
 const BACKEND_AVATAR = 'http://img.test/s1.png';
 
-interface SheetButton {
-  text: string;
-  icon: string;
-  role?: string;
-  handler?: () => void;
-}
-
 function build() {
   localStorage.setItem('_id', 's1');
   const harness = setUpHomePage();
-  const sheets: { header: string; buttons: SheetButton[] }[] = [];
-  vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((options) => {
-    sheets.push(options as never);
-    return Promise.resolve({ present: () => Promise.resolve() } as never);
-  });
   const getPicture = vi.spyOn(TestBed.inject(CAMERA_SERVICE), 'getPicture');
   const fixture = TestBed.createComponent(PersonalPage);
   fixture.detectChanges();
@@ -48,10 +35,9 @@ function build() {
   /** Opens the sheet and presses one of its buttons. */
   const choose = async (text: string) => {
     el.querySelector<HTMLElement>('.avatar-row ion-item')!.click();
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
-    sheets[0].buttons.find((b) => b.text === text)!.handler?.();
+    await vi.waitFor(() => harness.overlays.press(text));
   };
-  return { ...harness, fixture, page, el, sheets, getPicture, answerProfile, marked, tapSex, choose };
+  return { ...harness, fixture, page, el, getPicture, answerProfile, marked, tapSex, choose };
 }
 
 describe('PersonalPage', () => {
@@ -195,15 +181,15 @@ describe('PersonalPage', () => {
     const h = build();
     h.getPicture.mockRejectedValue(new Error('cancelled'));
     await h.choose('相册');
-    const [sheet] = h.sheets;
+    const [sheet] = h.overlays.actionSheets;
     expect(sheet.header).toBe('请选择图片来源');
     expect(sheet.buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
       ['相册', 'images', 'destructive'],
       ['拍照', 'camera', undefined],
       ['取消', 'close', 'cancel'],
     ]);
-    sheet.buttons[1].handler?.();
-    sheet.buttons[2].handler?.();
+    await h.choose('拍照');
+    await h.choose('取消');
     const shared = {
       destinationType: 'base64',
       allowEdit: true,
