@@ -102,13 +102,21 @@ describe('MinePage', () => {
 
   it('runs one entry per navigation, however many times the frame and the tab outlet report it', () => {
     const h = build();
-    const navigation = vi.spyOn(TestBed.inject(Router), 'currentNavigation');
-    navigation.mockReturnValue({ id: 7 } as never);
+    const router = TestBed.inject(Router);
+    const navigation = vi.spyOn(router, 'currentNavigation');
+    navigation.mockReturnValue({ id: 7, finalUrl: router.parseUrl('/home/mine') } as never);
     h.enter();
     h.enter();
-    navigation.mockReturnValue({ id: 8 } as never);
+    navigation.mockReturnValue({ id: 8, finalUrl: router.parseUrl('/home/mine') } as never);
     h.enter();
     expect(h.info.to('common/getNews')).toHaveLength(2);
+    // Another page object of the tab is being opened: this one is only reported, not entered.
+    navigation.mockReturnValue({ id: 9, finalUrl: router.parseUrl('/home/mine;msgNum=0') } as never);
+    h.enter();
+    expect(h.info.to('common/getNews')).toHaveLength(2);
+    h.setParams({ msgNum: '0' });
+    h.enter();
+    expect(h.badge()).toBeNull();
   });
 
   it('reads the account once, when built', () => {

@@ -6,7 +6,7 @@ import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
-import { newsListOf, unreadCount } from '../messages/news-record';
+import { NewsRecord, newsListOf, unreadCount } from '../messages/news-record';
 import { badgeOf, handedOverCount } from './mine-entry';
 import { MineTabState } from './mine-tab-state';
 
@@ -50,10 +50,12 @@ export class MinePage {
 
   /** What the personal and notices pages hand back counts first; storage and the backend fill in. */
   ionViewWillEnter(): void {
-    // Back from a page outside the frame to another mine address, the tab outlet enters the
-    // page and the frame hands its own entry on as well: one navigation is one entry.
+    // Back from a page outside the frame, the tab outlet enters the page it shows and the frame
+    // hands its own entry on as well, to whichever tab page was shown then: one navigation is one
+    // entry, of the page for the address it opens.
     const navigation = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.id;
     if (navigation !== undefined && navigation === this.enteredBy) return;
+    if (!this.isOpenedAddress()) return;
     this.enteredBy = navigation ?? null;
     const params = this.route.snapshot.paramMap;
     this.imgUrl = params.has('profile') ? params.get('profile') : SessionStore.read('profile');
@@ -76,7 +78,19 @@ export class MinePage {
       });
   }
 
-  getUnReadNum(list: Parameters<typeof unreadCount>[0]): void {
+  /** False when the router opens another mine address than this page object's own. */
+  private isOpenedAddress(): boolean {
+    const target = this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url);
+    let group = target.root;
+    while (group.children['primary']) group = group.children['primary'];
+    const last = group.segments.at(-1);
+    if (last?.path !== 'mine') return true;
+    const own = this.route.snapshot.paramMap;
+    const names = Object.keys(last.parameters);
+    return names.length === own.keys.length && names.every((n) => own.get(n) === last.parameters[n]);
+  }
+
+  getUnReadNum(list: readonly NewsRecord[]): void {
     this.msgNum = unreadCount(list);
   }
 

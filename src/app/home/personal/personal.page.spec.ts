@@ -13,6 +13,10 @@ const GRADES = [
 const PROFILE = { _id: 's1', name: '小明', sex: '女', grade_id: 2, city: '北京' };
 const BACKEND_AVATAR = 'http://img.test/s1.png';
 
+const SAVED = { status: 0, msg: '修改成功', data: null };
+
+type Built = ReturnType<typeof build>;
+
 function build() {
   localStorage.setItem('_id', 's1');
   const harness = setUpHomePage();
@@ -148,31 +152,51 @@ describe('PersonalPage', () => {
     expect(h.info.to('student/updateStudentInfo')[0].params['sex']).toBe('保密');
   });
 
-  it("the save's answer still acts once the page is gone: logged, a failure toasted, a bad identity ends the session", () => {
+  it.each([
+    [
+      'is logged',
+      (h: Built) => h.info.answer('student/updateStudentInfo', SAVED),
+      [SAVED],
+      0,
+      ['/home/mine'],
+    ],
+    ['fails: the toast shows', (h: Built) => h.info.fail('student/updateStudentInfo'), [], 1, ['/home/mine']],
+    [
+      'reports an invalid identity: the session ends',
+      (h: Built) => h.info.answer('student/updateStudentInfo', { status: 401, msg: '' }),
+      [],
+      0,
+      ['/home/mine', '/login'],
+    ],
+  ])("the save's answer acts once the page is gone: it %s", (_, settle, logged, toasts, opened) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = build();
     h.page.save();
-    h.page.save();
-    h.page.save();
     h.fixture.destroy();
-    h.info.answer('student/updateStudentInfo', { status: 0, msg: '修改成功', data: null });
-    expect(log).toHaveBeenCalledWith({ status: 0, msg: '修改成功', data: null });
-    h.info.fail('student/updateStudentInfo');
-    expect(h.toasts).toHaveLength(1);
-    h.info.answer('student/updateStudentInfo', { status: 401, msg: '' });
-    expect(h.navigate).toHaveBeenLastCalledWith(['/login']);
+    settle(h);
+    expect(log.mock.calls).toEqual(logged.map((answer) => [answer]));
+    expect(h.toasts).toHaveLength(toasts);
+    expect(h.navigate.mock.calls.map(([commands]) => commands[0])).toEqual(opened);
   });
 
-  it('the back arrow hands the shown avatar over, the empty text before any', () => {
+  it('a second tap on save or the back arrow while the mine tab opens does nothing', () => {
+    const h = build();
+    h.el.querySelector<HTMLElement>('ion-button.save')!.click();
+    h.el.querySelector<HTMLElement>('ion-button.save')!.click();
+    h.el.querySelector<HTMLElement>('ion-button.back')!.click();
+    expect(h.info.to('student/updateStudentInfo')).toHaveLength(1);
+    expect(h.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the profile has arrived: the empty text', false, ''],
+    ['after it: the shown avatar', true, BACKEND_AVATAR],
+  ])('the back arrow hands over %s, and sends nothing', (_, answered, profile) => {
     const h = build();
     h.page.ionViewWillEnter();
+    if (answered) h.answerProfile();
     h.el.querySelector<HTMLElement>('ion-button.back')!.click();
-    h.answerProfile();
-    h.page.goBacktoUseInfo();
-    expect(h.navigate.mock.calls).toEqual([
-      [['/home/mine', { profile: '' }]],
-      [['/home/mine', { profile: BACKEND_AVATAR }]],
-    ]);
+    expect(h.navigate.mock.calls).toEqual([[['/home/mine', { profile }]]]);
     expect(h.info.to('student/updateStudentInfo')).toEqual([]);
   });
 

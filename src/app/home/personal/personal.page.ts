@@ -64,6 +64,8 @@ export class PersonalPage implements OnInit {
   readonly genders = GENDERS;
   /** The phone's picture when the profile request went out; the answer shows it. */
   private storedProfile: string | null = null;
+  /** Set while a save or the back arrow opens the mine tab: a second tap then does nothing. */
+  private leaving = false;
 
   constructor() {
     addIcons({ arrowBack, images, camera, close });
@@ -81,6 +83,7 @@ export class PersonalPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.leaving = false;
     this.storedProfile = SessionStore.read('profile');
     this.info
       .check('student/getStudentInfo', { studentId: SessionStore.read('_id') })
@@ -154,6 +157,7 @@ export class PersonalPage implements OnInit {
   }
 
   save(): void {
+    if (this.leaving) return;
     // Not tied to the page: the mine tab opens at once, and the answer (its identity check, the
     // log line, or the toast over whatever page is then shown) comes later.
     this.info
@@ -171,11 +175,18 @@ export class PersonalPage implements OnInit {
         error: () => this.presentToast(),
       });
     SessionStore.write('nickname', this.userNickname);
-    void this.router.navigate(['/home/mine', { profile: this.imgUrl, nickname: this.userNickname }]);
+    this.openMine({ profile: this.imgUrl, nickname: this.userNickname });
   }
 
   goBacktoUseInfo(): void {
-    void this.router.navigate(['/home/mine', { profile: this.imgUrl }]);
+    if (!this.leaving) this.openMine({ profile: this.imgUrl });
+  }
+
+  private openMine(params: { profile: string; nickname?: string }): void {
+    this.leaving = true;
+    void this.router.navigate(['/home/mine', params]).then((done) => {
+      if (!done) this.leaving = false;
+    });
   }
 
   goBackToLogin(res: ApiResponse): boolean {
