@@ -39,8 +39,9 @@ export function staticFiles(root: string): Handler {
     let target = file;
     const isFile = existsSync(target) && statSync(target).isFile();
     if (!isFile) {
-      // A missing asset is a 404; a missing page address is the app's own route.
-      if (extname(rel)) {
+      // A missing asset is a 404; a missing page address is the app's own route, also when its
+      // matrix parameters hold a dotted value (an avatar address).
+      if (extname(rel.split(';')[0])) {
         sendText(res, 404, 'not found');
         return true;
       }

@@ -17,6 +17,7 @@ import { GetCodePage } from './getCode/get-code.page';
 import { HOME_IONIC } from './home-ionic';
 import { HomePage } from './home.page';
 import { MessagesPage } from './messages/messages.page';
+import { MsgTemplateComponent } from './messages/msg-template.component';
 import { MinePage } from './mine/mine.page';
 import { LessonPage } from './onLesson/lesson.page';
 import { PayForCoursePage } from './payForCourse/pay-for-course.page';
@@ -109,6 +110,7 @@ export const HOME_ROUTES: Routes = [
     QuestionsPage,
     HelpLinksComponent,
     MessagesPage,
+    MsgTemplateComponent,
     SettingPage,
     AboutPage,
     ChangepdPage,

@@ -1,5 +1,7 @@
 import { Component, ElementRef, inject } from '@angular/core';
 
+import { MineTabState } from './mine/mine-tab-state';
+
 /**
  * The tab frame: its whole view is the tab bar with its page area.
  *
@@ -11,6 +13,7 @@ import { Component, ElementRef, inject } from '@angular/core';
   selector: 'app-home',
   template: '<app-tabbar></app-tabbar>',
   standalone: false,
+  providers: [MineTabState],
 })
 export class HomePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
