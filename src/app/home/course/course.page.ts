@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
+import { FOLLOWED, flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
 import { presentParams } from '../../common/route-params';
 import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
@@ -49,6 +49,7 @@ export class CoursePage implements OnInit, OnDestroy {
   timer: ReturnType<typeof setInterval> | null = null;
 
   readonly followBadge = followBadge;
+  readonly followed = FOLLOWED;
 
   ngOnInit(): void {
     if (!SessionHolder.nim) SessionHolder.setNIM();

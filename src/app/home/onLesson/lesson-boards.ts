@@ -19,15 +19,15 @@ export const PLAIN_COLOR = '#000000';
 export const DEFAULT_PEN_COLOR = '#ED1C24';
 export const PICTURE_SOURCE_HEADER = '请选择图片来源';
 
-/** The palette, in the order it is shown. */
-export const SWATCHES: readonly { id: string; value: string }[] = [
-  { id: 'red', value: '#ED1C24' },
-  { id: 'orange', value: '#FF7F27' },
-  { id: 'yellow', value: '#FFC90E' },
-  { id: 'green', value: '#22B14C' },
-  { id: 'blue', value: '#00A2E8' },
-  { id: 'purple', value: '#A349A4' },
-  { id: 'black', value: '#000000' },
+/** The palette, in the order it is shown; the label is what a screen reader says for a swatch. */
+export const SWATCHES: readonly { id: string; value: string; label: string }[] = [
+  { id: 'red', value: '#ED1C24', label: '红色' },
+  { id: 'orange', value: '#FF7F27', label: '橙色' },
+  { id: 'yellow', value: '#FFC90E', label: '黄色' },
+  { id: 'green', value: '#22B14C', label: '绿色' },
+  { id: 'blue', value: '#00A2E8', label: '蓝色' },
+  { id: 'purple', value: '#A349A4', label: '紫色' },
+  { id: 'black', value: '#000000', label: '黑色' },
 ];
 
 const PICTURE_BASE: Omit<CameraSettings, 'source'> = {

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
-import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
+import { FOLLOWED, flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
 import { presentParams } from '../../common/route-params';
 import { ApiResponse, asInt } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
@@ -37,6 +37,7 @@ export class TeacherListPage {
   describe: string | null = null;
 
   readonly followBadge = followBadge;
+  readonly followed = FOLLOWED;
 
   constructor() {
     addIcons({ arrowBack });

@@ -232,7 +232,10 @@ describe('RegisterPage', () => {
   it('opens the agreement as a modal without touching the box', async () => {
     const { page } = create(true);
     await page.showProtocol();
-    expect(modalCreate).toHaveBeenCalledWith({ component: ProtocolPage });
+    expect(modalCreate).toHaveBeenCalledWith({
+      component: ProtocolPage,
+      htmlAttributes: { 'aria-label': '服务协议' },
+    });
     expect(modalPresent).toHaveBeenCalled();
     expect(page.agree).toBe(false);
   });

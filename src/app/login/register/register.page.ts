@@ -78,7 +78,11 @@ export class RegisterPage {
   }
 
   async showProtocol(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ProtocolPage });
+    // The dialog is named for screen readers by the agreement's title.
+    const modal = await this.modalCtrl.create({
+      component: ProtocolPage,
+      htmlAttributes: { 'aria-label': '服务协议' },
+    });
     await modal.present();
   }
 
