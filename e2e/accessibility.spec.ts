@@ -215,3 +215,123 @@ test.describe('no critical or serious accessibility violation', () => {
     });
   }
 });
+
+/** The opener of an audited page, by its name in the table above. */
+const opened = (name: string): Opener => AUDITED.find((a) => a.name === name)!.open;
+
+/**
+ * The area that catches a tap on each element the locator finds: how far from the element's middle,
+ * in quarter pixels, a tap still lands on the element, across and down. Lists the elements whose
+ * area is smaller than 44 × 44 px (within half a pixel), with what they measure.
+ */
+function tooSmall(control: Locator): Promise<string[]> {
+  return control.evaluateAll((els) => {
+    const step = 0.25;
+    const lands = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === el || el.contains(hit));
+    };
+    /** The last point, going from the middle by (dx, dy) steps, where a tap lands on the element. */
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && lands(el, x + (n + 1) * dx * step, y + (n + 1) * dy * step)) n++;
+      return n * step;
+    };
+    return els.flatMap((el, i) => {
+      el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      // A disabled control takes no tap yet; it will take it on the box it has now.
+      const disabled = (el as HTMLElement & { disabled?: boolean }).disabled === true;
+      const across = disabled ? r.width : reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + step;
+      const down = disabled ? r.height : reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + step;
+      // Half a pixel for the probes' quarter steps and the screen's last column.
+      if (across >= 43.5 && down >= 43.5) return [];
+      const what = el.textContent?.trim() || el.getAttribute('aria-label') || el.id || el.tagName;
+      return [`#${i} ${what}: ${across} × ${down} px (box ${r.width} × ${r.height})`];
+    });
+  });
+}
+
+/** What a student taps on each page, beyond the pages whose own tests measure theirs. */
+const TAPPED: { name: string; controls: string[] }[] = [
+  {
+    name: 'login',
+    controls: ['app-login .to-register', 'app-login .to-forget', 'app-login ion-button.login'],
+  },
+  {
+    name: 'registration',
+    controls: [
+      'app-register ion-button.back',
+      'app-register ion-checkbox.agree',
+      'app-register .protocol-link',
+    ],
+  },
+  {
+    name: 'password reset',
+    controls: ['app-forget-pass ion-button.back', 'app-forget-pass ion-button.send-code'],
+  },
+  { name: 'the agreement', controls: ['app-protocol ion-button.read'] },
+  {
+    name: 'course tab',
+    controls: [
+      'app-course ion-badge.follow',
+      'app-course .expand a',
+      'app-course ion-select',
+      'ion-tab-button',
+    ],
+  },
+  {
+    name: 'teacher list',
+    controls: [
+      'app-teacher-list ion-button.back',
+      'app-teacher-list ion-badge.follow',
+      'app-teacher-list ion-button.connect',
+    ],
+  },
+  { name: 'teacher details', controls: ['app-teacher-detail-info ion-button.back'] },
+  { name: 'pay page', controls: ['app-pay-for-course ion-button.back', 'app-pay-for-course ion-button.pay'] },
+  { name: 'calling the teacher', controls: ['app-lesson .hangup-button'] },
+  {
+    name: 'lesson with the palette open',
+    controls: ['app-lesson #backSize', 'app-lesson .tool', 'app-lesson .upload-notice', '.palette .swatch'],
+  },
+  {
+    name: 'repeat class',
+    controls: ['app-repeat-class ion-button.back', 'app-repeat-class ion-card ion-item'],
+  },
+  {
+    name: 'followed teachers',
+    controls: ['app-subscribe ion-button.back', 'app-subscribe .row ion-item', 'app-subscribe .unfollow'],
+  },
+  { name: 'about', controls: ['app-about ion-button.back'] },
+  { name: 'password change', controls: ['app-changepd ion-button.back', 'app-changepd ion-input'] },
+  { name: 'code check', controls: ['app-get-code ion-button.back', 'app-get-code input.box'] },
+];
+
+test.describe('every control a student taps catches a tap within 44 × 44 px', () => {
+  for (const { name, controls } of TAPPED) {
+    test(name, async ({ page, request }) => {
+      await opened(name)(page, request);
+      await settled(page);
+      for (const selector of controls) {
+        await expect(page.locator(selector).first(), selector).toBeVisible();
+        expect(await tooSmall(page.locator(selector)), selector).toEqual([]);
+      }
+    });
+  }
+});
+
+test('a tap at the edge of the agreement checkbox’s area ticks it; the text beside it does not', async ({
+  page,
+  request,
+}) => {
+  await opened('registration')(page, request);
+  await settled(page);
+  const agree = page.locator('app-register ion-checkbox.agree');
+  const box = (await agree.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2 - 21, box.y + box.height / 2 + 21);
+  await expect(agree).toHaveJSProperty('checked', true);
+  await page.locator('app-register .agreement span').tap();
+  await expect(agree).toHaveJSProperty('checked', true);
+});
