@@ -69,3 +69,10 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => typeof window.__quorvaneNavigate === 'function');
   await page.evaluate((target) => window.__quorvaneNavigate!(target), url);
 }
+
+/** A measured box: layout gives fractions of a pixel (11.99997 for 12), so compare within 0.05 px. */
+export function nearBox<T extends Record<string, number | string>>(expected: T): Record<keyof T, unknown> {
+  return Object.fromEntries(
+    Object.entries(expected).map(([k, v]) => [k, typeof v === 'number' ? expect.closeTo(v, 1) : v]),
+  ) as Record<keyof T, unknown>;
+}

@@ -1,9 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { SESSION_KEYS } from '../src/app/shell/session-store';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { storedSessionKeys } from './support/session';
+import { STUDENT } from '../../devserver/backend/seed';
+import { SESSION_KEYS } from '../../src/app/shell/session-store';
+import { smsCode } from '../support/control';
+import { expect, navigateInApp, test } from '../support/fixtures';
+import { storedSessionKeys } from '../support/session';
 
 /** What the test calls on the framework's scrolling content element. */
 interface ScrollingContent extends HTMLElement {
@@ -14,12 +15,6 @@ interface ScrollingContent extends HTMLElement {
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/control/backend/sms?phone=${phone}`);
-  expect(res.ok(), 'a code was sent').toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
   const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);

@@ -1,6 +1,6 @@
-import { SEED_TEACHERS } from '../devserver/backend/seed';
-import { RelayPeer } from './relay-peer';
-import { expect, test } from './support/fixtures';
+import { SEED_TEACHERS } from '../../devserver/backend/seed';
+import { RelayPeer } from '../support/relay-peer';
+import { expect, test } from '../support/fixtures';
 
 const WANG = SEED_TEACHERS[0];
 const PUSH = {

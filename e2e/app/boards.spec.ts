@@ -1,32 +1,16 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_TEACHERS, STUDENT } from '../devserver/backend/seed';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { SEED_TEACHERS, STUDENT } from '../../devserver/backend/seed';
+import { control, teacherBoard, teacherReceived } from '../support/control';
+import { expect, navigateInApp, nearBox, test } from '../support/fixtures';
+import { signInAsStudent } from '../support/session';
 
 // The lesson's boards against the stand-ins: the student's and the simulated teacher's strokes,
 // the teacher's clear, and the question picture.
 const WANG = SEED_TEACHERS[0];
 
-interface TeacherStroke {
-  account: string;
-  color: string;
-  points: number[];
-}
-
-async function control(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-}
-
-async function teacherBoard(request: APIRequestContext): Promise<TeacherStroke[]> {
-  const res = await request.get(`/control/teacher/board?account=${WANG.telephone}`);
-  return ((await res.json()) as { strokes: TeacherStroke[] }).strokes;
-}
-
 async function teacherData(request: APIRequestContext): Promise<string[]> {
-  const res = await request.get(`/control/teacher/received?account=${WANG.telephone}`);
-  return ((await res.json()) as { data: { data: string }[] }).data.map((d) => d.data);
+  return (await teacherReceived(request)).data.map((d) => d.data);
 }
 
 /** Signs in, opens a lesson with 王老师, who accepts at once, and waits for both boards. */
@@ -152,9 +136,9 @@ test.describe('lesson boards', () => {
     const header = await box('app-lesson ion-header');
     const upper = await box('#container1');
     const lower = await box('#container2');
-    expect(header.height).toBe(56);
-    expect(upper).toEqual({ x: 0, y: 56, width, height: boardHeight });
-    expect(lower).toEqual({ x: 0, y: 56 + boardHeight, width, height: boardHeight });
+    expect(header.height).toBeCloseTo(56, 1);
+    expect(upper).toEqual(nearBox({ x: 0, y: 56, width, height: boardHeight }));
+    expect(lower).toEqual(nearBox({ x: 0, y: 56 + boardHeight, width, height: boardHeight }));
 
     const notice = await box('.upload-notice');
     expect(notice.x + notice.width / 2).toBeCloseTo(width / 2, 0);
@@ -162,8 +146,8 @@ test.describe('lesson boards', () => {
 
     const column = page.locator('.tool-column');
     const tools = await box('.tool-column');
-    expect(tools.y).toBe(boardHeight + 62);
-    expect(tools.x + tools.width).toBe(width);
+    expect(tools.y).toBeCloseTo(boardHeight + 62, 1);
+    expect(tools.x + tools.width).toBeCloseTo(width, 1);
     await expect(column).toHaveCSS('opacity', '0.2');
     await expect(column.locator('.tool')).toHaveText(['画笔', '撤销', '清除', '颜色']);
     expect(await column.locator('.tool').evaluateAll((els) => els.map((el) => el.id))).toEqual([

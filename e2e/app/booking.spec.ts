@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { STUDENT, TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { signInAsStudent, storedSessionKey } from './support/session';
+import { STUDENT, TEACHERS } from '../../devserver/backend/seed';
+import { expect, navigateInApp, nearBox, test } from '../support/fixtures';
+import { signInAsStudent, storedSessionKey } from '../support/session';
 
 /** The booking road: search on the course tab, the teacher list, paying from the wallet. */
 
@@ -75,7 +75,7 @@ test('search, refuse an offline and a busy teacher, pay for an online one and st
         bar: bar.width,
       };
     });
-  expect(look).toEqual({ left: 28, top: 28, width: 12, height: 12, bar: '6px' });
+  expect(look).toEqual(nearBox({ left: 28, top: 28, width: 12, height: 12, bar: '6px' }));
   await expect(card(page, TEACHERS.zhao.name).locator('.note')).toHaveCount(0);
   await expect(card(page, TEACHERS.wang.name).locator('.note')).toHaveText(
     '教师留言：欢迎同学们随时连线提问！',
