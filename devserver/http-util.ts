@@ -21,6 +21,30 @@ export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promis
   });
 }
 
+/** Largest control-API body. */
+export const CONTROL_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * A control-API body: a JSON object, or {} when empty; null when it is anything else or too large.
+ */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  let text: string;
+  try {
+    text = await readBody(req, CONTROL_BODY_LIMIT);
+  } catch {
+    return null;
+  }
+  if (text.trim() === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
