@@ -269,8 +269,10 @@ export class SimulatedTeacher {
     this.endCall();
   }
 
+  /** A lesson's strokes end with its call: the next lesson's sync answer must not bring them back. */
   private endCall(): void {
     this.call = null;
+    this.board.clear();
     this.leaveAudio();
   }
 
