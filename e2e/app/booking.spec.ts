@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { STUDENT, TEACHERS } from '../../devserver/backend/seed';
+import { received } from '../support/control';
 import { expect, navigateInApp, nearBox, test } from '../support/fixtures';
 import { signInAsStudent, storedSessionKey } from '../support/session';
 
@@ -131,12 +132,7 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   page,
   request,
 }) => {
-  const classRecords = async () =>
-    (
-      (await (await request.get('/control/backend/requests?path=student/getClassRecord')).json()) as {
-        requests: unknown[];
-      }
-    ).requests.length;
+  const classRecords = async () => (await received(request, 'student/getClassRecord')).length;
   await signInAsStudent(page);
   const rows = page.locator('app-course ion-item.record');
   await expect(rows).toHaveCount(2);
@@ -154,6 +150,18 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   // Entered once, asked once.
   await page.waitForTimeout(500);
   expect(await classRecords()).toBe(2);
+});
+
+test('the clickable record link and teacher card work from the keyboard too', async ({ page }) => {
+  await signInAsStudent(page);
+  const rows = page.locator('app-course ion-item.record');
+  await expect(rows).toHaveCount(2);
+  await page.locator('app-course .expand a').press('Space');
+  await expect(rows).toHaveCount(5);
+
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  await card(page, TEACHERS.wang.name).locator('.tap').press('Enter');
+  await expect(page).toHaveURL(/\/home\/teacherList\/detailInfo;/);
 });
 
 test('the presence heartbeat posts every 110 s and ends with the session', async ({ page, request }) => {
