@@ -13,6 +13,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 
 const WWW = process.env['SIZE_WWW'] ?? 'www';
 const PORT = Number(process.env['SIZE_PORT'] ?? 8198);
+/** 1.15 times what a blank app of the same stack fetches before its first page. */
+const BUDGET = { raw: 720 * 1024, gzip: 205 * 1024 };
 const RUNS = Math.max(1, Number(process.env['SIZE_RUNS'] ?? 5));
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 const sizes = (file: string) => {
@@ -165,6 +167,18 @@ try {
     console.log(`  ${f.padEnd(28)} ${kb(s.raw)} ${kb(s.gzip)} gzip`);
   }
   console.log(`  ${'total'.padEnd(28)} ${kb(raw)} ${kb(gzip)} gzip  (${files.length} requests)`);
+
+  // The start-up budget, in the start-up bench's own measure: the JS and CSS fetched before the
+  // login title.
+  const code = files.filter((f) => /\.(js|css)$/.test(f));
+  const codeRaw = code.reduce((n, f) => n + sizes(f).raw, 0);
+  const codeGzip = code.reduce((n, f) => n + sizes(f).gzip, 0);
+  const overBudget = codeRaw > BUDGET.raw || codeGzip > BUDGET.gzip;
+  console.log(
+    `JS and CSS before the login title: ${kb(codeRaw).trim()} raw, ${kb(codeGzip).trim()} gzip -9 ` +
+      `(budget ${BUDGET.raw / 1024} KB / ${BUDGET.gzip / 1024} KB)${overBudget ? ': OVER BUDGET' : ''}`,
+  );
+  if (overBudget) process.exitCode = 1;
 
   console.log('Lazy chunks:');
   const initial = new Set(files);

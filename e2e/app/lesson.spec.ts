@@ -2,7 +2,8 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_TEACHERS } from '../../devserver/backend/seed';
 import { control, received, teacherCall, teacherReceived } from '../support/control';
-import { expect, navigateInApp, test, visiblePage } from '../support/fixtures';
+import { expect, navigateInApp, pressHardwareBack, test, visiblePage } from '../support/fixtures';
+import { lessonAddress, orderCourse } from '../support/lesson';
 import { LoginInfo, signInAsStudent } from '../support/session';
 
 declare global {
@@ -67,11 +68,7 @@ async function bookAndCall(
   await page.clock.install();
   const info = await signInAsStudent(page);
   await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
-  const order = await page.request.post('/api/student/payForCourse', {
-    form: { course_id: 'c1', student_id: info._id },
-    headers: { token: info.token, identity: 'student' },
-  });
-  const orderId = ((await order.json()) as { data: { id: string } }).data.id;
+  const orderId = await orderCourse(page, info);
   await request.delete('/control/backend/requests');
   const params = {
     teacherAccid: WANG.telephone,
@@ -82,10 +79,7 @@ async function bookAndCall(
     courseId: 'c1',
     consume_record_id: orderId,
   };
-  const matrix = Object.entries(params)
-    .map(([k, v]) => `;${k}=${encodeURIComponent(v)}`)
-    .join('');
-  await navigateInApp(page, `/home/onLesson${matrix}`);
+  await navigateInApp(page, lessonAddress(params));
   return { info, orderId };
 }
 
@@ -184,6 +178,32 @@ test.describe('the live lesson', () => {
     await page.clock.fastForward('30:00');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a lesson left by the hardware back, then a log-out: its timers show nothing over the login page', async ({
+    page,
+    request,
+  }) => {
+    const { info } = await bookAndCall(page, request, { mode: 'accept' });
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
+    await pressHardwareBack(page);
+    await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
+    await navigateInApp(page, '/home/setting');
+    const withOldToken = async () => {
+      const all = (await (await request.get('/control/backend/requests')).json()) as {
+        requests: { headers: Record<string, string> }[];
+      };
+      return all.requests.filter((r) => r.headers['token'] === info.token).length;
+    };
+    const sent = await withOldToken();
+    await page.locator('app-setting ion-item.logout').click();
+    await expect(page.locator('app-login ion-button.login')).toBeVisible();
+    await page.clock.fastForward('30:00');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The charge still goes out (nothing cancels it), but no longer in the old session's name.
+    await expect.poll(async () => (await charges(request)).length).toBe(1);
+    expect(await withOldToken()).toBe(sent);
   });
 
   test("on Android (the development setting): the room's audio channel, the teacher heard, left when the teacher goes", async ({

@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { STUDENT } from '../../devserver/backend/seed';
 import { SESSION_KEYS } from '../../src/app/shell/session-store';
-import { smsCode } from '../support/control';
+import { received, smsCode } from '../support/control';
 import { expect, navigateInApp, test } from '../support/fixtures';
 import { storedSessionKeys } from '../support/session';
 
@@ -17,8 +17,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests.length;
+  return (await received(request, path)).length;
 }
 
 async function signInByForm(page: Page, phone: string, password: string): Promise<void> {
@@ -83,17 +82,30 @@ test.describe('login page', () => {
     page,
     request,
   }) => {
+    // The page's clock, so the second unfollow comes after the double-tap interval at once.
+    await page.clock.install();
     await startAndSignIn(page);
     await navigateInApp(page, '/home/subscribe');
     const unfollow = page.locator('app-subscribe button.unfollow');
     await expect(unfollow).toHaveCount(2);
-    // Two requests refused for the identity, the second answer once the login page is shown.
+    // Two requests refused for the identity: the first answered once the second is out, the
+    // second once the login page is shown.
     let answered = 0;
+    let secondSent!: () => void;
+    const bothSent = new Promise<void>((resolve) => (secondSent = resolve));
     await page.route('**/api/student/toggleFollowTeacher', async (route) => {
-      await new Promise((r) => setTimeout(r, answered++ === 0 ? 50 : 100));
+      if (answered++ === 0) {
+        await bothSent;
+      } else {
+        secondSent();
+        await new Promise((r) => setTimeout(r, 100));
+      }
       await route.fulfill({ json: { status: 401, msg: '身份信息失效', data: null } });
     });
-    await unfollow.evaluateAll((buttons: HTMLElement[]) => buttons.forEach((b) => b.click()));
+    const [first, second] = await unfollow.elementHandles();
+    await first.evaluate((b: HTMLElement) => b.click());
+    await page.clock.fastForward(1000);
+    await second.evaluate((b: HTMLElement) => b.click());
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => answered).toBe(2);
     await expect(page.locator('app-subscribe')).toHaveCount(0);
@@ -207,21 +219,23 @@ test('resets the password with a code, then signs in with the new one', async ({
   await expect(page).toHaveURL(/\/home\/course$/);
 });
 
-test('a password change from the settings page: back arrow to settings, success to /login with the keys kept', async ({
+test('a password change from the settings page: back arrow to settings, success to /login with the keys kept, then a sign-in with it', async ({
   page,
   request,
 }) => {
   // A real start: the login page is built first, so its one re-login is spent.
   await startAndSignIn(page);
   await navigateInApp(page, '/home/setting');
-  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  const passwordRow = page.locator('app-setting ion-item.password');
+  await passwordRow.click();
+  await expect(page).toHaveURL(/\/login\/forgetPass;isLogin=true$/);
   const form = page.locator('app-forget-pass');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await form.locator('ion-button.back').click();
   await expect(page).toHaveURL(/\/home\/setting$/);
   await expect(page.locator('app-forget-pass')).toHaveCount(0);
 
-  await navigateInApp(page, '/login/forgetPass;isLogin=true');
+  await passwordRow.click();
   await expect(form.locator('ion-input.phone input')).toHaveValue('');
   await form.locator('ion-input.phone input').fill(STUDENT.telephone);
   await sendAndTypeCode(page, request, 'app-forget-pass', STUDENT.telephone);
@@ -234,6 +248,11 @@ test('a password change from the settings page: back arrow to settings, success 
   await expect(page.locator('app-home, app-setting')).toHaveCount(0);
   expect(await storedSessionKeys(page)).toEqual(before);
   expect(await requestCount(request, 'student/autoLogin')).toBe(0);
+
+  await signInByForm(page, STUDENT.telephone, STUDENT.password);
+  await expect(page.locator('app-login .login-error')).toHaveText('用户名或者密码有误');
+  await signInByForm(page, STUDENT.telephone, '换个密码');
+  await expect(page).toHaveURL(/\/home\/course$/);
 });
 
 test('a refused reset keeps the inputs and shows the backend message', async ({ page }) => {

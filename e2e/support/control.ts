@@ -24,9 +24,10 @@ export interface ReceivedRequest {
   fields: Record<string, string> | null;
 }
 
-/** What the backend stand-in received on one API path, oldest first. */
-export async function received(request: APIRequestContext, path: string): Promise<ReceivedRequest[]> {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
+/** What the backend stand-in received on one API path (without one: on every path), oldest first. */
+export async function received(request: APIRequestContext, path?: string): Promise<ReceivedRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const res = await request.get(`/control/backend/requests${query}`);
   return ((await res.json()) as { requests: ReceivedRequest[] }).requests;
 }
 

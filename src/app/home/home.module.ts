@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 
+import { PhoneMaskPipe } from '../common/phone-mask.pipe';
 import { PresenceDotComponent } from '../common/presence-dot/presence-dot.component';
-import { provideAudioService } from '../platform/audio/audio-provider';
-import { provideCamera } from '../platform/camera/camera-service';
-import { providePayment } from '../platform/payment/payment.provider';
-import { sessionPlatform } from '../platform/session-platform';
+import { provideAudioService } from '../platform/audio/audio.providers';
+import { provideCameraService } from '../platform/camera/camera.providers';
+import { providePaymentService } from '../platform/payment/payment.providers';
+import { sessionPlatform } from '../platform/session/session-platform.providers';
 import { SessionHolder } from '../shell/session-holder';
 import { AboutPage } from './about/about.page';
 import { ChangepdPage } from './changepd/changepd.page';
@@ -29,6 +30,7 @@ import { TeacherListPage } from './teacherList/teacher-list.page';
 import { CardsPage } from './wallet/cards/cards.page';
 import { CashPage } from './wallet/cash/cash.page';
 import { FeedbackPage } from './wallet/feedback/feedback.page';
+import { HelpLinksComponent } from './wallet/help-links/help-links.component';
 import { QuestionsPage } from './wallet/questions/questions.page';
 import { WalletPage } from './wallet/wallet.page';
 
@@ -105,14 +107,16 @@ export const HOME_ROUTES: Routes = [
     CardsPage,
     FeedbackPage,
     QuestionsPage,
+    HelpLinksComponent,
     MessagesPage,
     SettingPage,
     AboutPage,
     ChangepdPage,
     GetCodePage,
+    PhoneMaskPipe,
   ],
   imports: [FormsModule, RouterModule.forChild(HOME_ROUTES), ...HOME_IONIC],
-  providers: [provideAudioService(), providePayment(), provideCamera()],
+  providers: [provideAudioService(), providePaymentService(), provideCameraService()],
 })
 export class HomePageModule {
   constructor() {

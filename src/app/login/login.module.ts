@@ -1,21 +1,46 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SIGN_IN_IONIC } from './sign-in-ionic';
-import { ForgetPassPage } from './forgetPass/forget-pass.page';
 import { LoginPage } from './login/login.page';
-import { ProtocolPage } from './protocol/protocol.page';
-import { RegisterPage } from './register/register.page';
 
+/**
+ * Only the login page is in this module: it loads before the first page shows, so every piece
+ * here adds to the start-up. Registration and reset bring their own code when first opened (the
+ * router keeps the login page on screen until it has come, and preloads it once the app is idle).
+ */
 export const LOGIN_ROUTES: Routes = [
   { path: '', component: LoginPage },
-  { path: 'register', component: RegisterPage },
-  { path: 'forgetPass', component: ForgetPassPage },
+  { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  {
+    path: 'forgetPass',
+    loadComponent: () => import('./forgetPass/forget-pass.page').then((m) => m.ForgetPassPage),
+  },
 ];
 
 @NgModule({
-  declarations: [LoginPage, RegisterPage, ForgetPassPage, ProtocolPage],
-  imports: [FormsModule, RouterModule.forChild(LOGIN_ROUTES), ...SIGN_IN_IONIC],
+  declarations: [LoginPage],
+  imports: [
+    FormsModule,
+    RouterModule.forChild(LOGIN_ROUTES),
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonRouterLink,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class LoginPageModule {}

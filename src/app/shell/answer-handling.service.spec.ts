@@ -3,6 +3,7 @@ import { DefaultUrlSerializer, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { OverlayRecorder } from '../testing/overlays';
 import { AnswerHandlingService, reportsInvalidIdentity } from './answer-handling.service';
 import { SessionHolder } from './session-holder';
 import { SESSION_KEYS } from './session-store';
@@ -16,8 +17,7 @@ describe('identity check', () => {
     serializeUrl: (tree: UrlTree) => string;
   };
   let navCtrl: { setDirection: ReturnType<typeof vi.fn> };
-  let toastCtrl: { create: ReturnType<typeof vi.fn> };
-  let present: ReturnType<typeof vi.fn>;
+  let overlays: OverlayRecorder;
 
   beforeEach(() => {
     const urls = new DefaultUrlSerializer();
@@ -28,13 +28,12 @@ describe('identity check', () => {
       serializeUrl: (tree) => urls.serialize(tree),
     };
     navCtrl = { setDirection: vi.fn() };
-    present = vi.fn().mockResolvedValue(undefined);
-    toastCtrl = { create: vi.fn().mockResolvedValue({ present }) };
+    overlays = new OverlayRecorder();
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: router },
         { provide: NavController, useValue: navCtrl },
-        { provide: ToastController, useValue: toastCtrl },
+        ...overlays.providers(),
       ],
     });
     service = TestBed.inject(AnswerHandlingService);
@@ -67,7 +66,7 @@ describe('identity check', () => {
       expect(navCtrl.setDirection).toHaveBeenCalledWith('root');
       for (const key of SESSION_KEYS) expect(localStorage.getItem(key)).toBeNull();
     }
-    expect(toastCtrl.create).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
   });
 
   it("runs the page's own step before the teardown and only for an invalid identity", () => {
@@ -110,8 +109,25 @@ describe('identity check', () => {
     void service.presentToast();
     void service.presentToast();
     tick();
-    expect(toastCtrl.create).toHaveBeenCalledTimes(2);
-    expect(toastCtrl.create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
-    expect(present).toHaveBeenCalledTimes(2);
+    const toast = { message: '请检查您的网络', duration: 2000 };
+    expect(overlays.toasts).toEqual([toast, toast]);
+    expect(overlays.toastTexts()).toEqual([toast.message, toast.message]);
   }));
+});
+
+describe('network toast', () => {
+  it('fetches the toast component with the first toast, then shows it', async () => {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate: vi.fn() } },
+        { provide: NavController, useValue: {} },
+        { provide: ToastController, useValue: { create } },
+      ],
+    });
+    await TestBed.inject(AnswerHandlingService).presentToast();
+    expect(create).toHaveBeenCalledWith({ message: '请检查您的网络', duration: 2000 });
+    expect(present).toHaveBeenCalledTimes(1);
+  });
 });

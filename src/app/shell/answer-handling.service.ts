@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiResponse, sameCode } from './api';
 import { SessionHolder } from './session-holder';
@@ -15,12 +14,38 @@ export function reportsInvalidIdentity(answer: ApiResponse | null | undefined): 
   return answer.msg === INVALID_IDENTITY_MSG || sameCode(answer.status, 401) || sameCode(answer.status, 406);
 }
 
+/** What the network toast needs of the toast controller. */
+export interface NetworkToastMaker {
+  create(options: { message: string; duration: number }): Promise<{ present(): Promise<unknown> }>;
+}
+
+export type ToastControllerUser = (controller: NetworkToastMaker) => void;
+
+/**
+ * Hands the toast controller to `use`. Its component code is fetched with the first toast: the
+ * first page never needs it unless a request fails, and it should not weigh on every start.
+ */
+export const WITH_TOAST_CONTROLLER = new InjectionToken<(use: ToastControllerUser) => void>(
+  'WITH_TOAST_CONTROLLER',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return (use) => {
+        void import('@ionic/angular/toast-controller')
+          .then(({ ToastController }) => use(injector.get(ToastController)))
+          .catch(() => undefined);
+      };
+    },
+  },
+);
+
 /** The answer handling every page shares: the identity check and the network toast. */
 @Injectable({ providedIn: 'root' })
 export class AnswerHandlingService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly withToastController = inject(WITH_TOAST_CONTROLLER);
 
   /**
    * Passes an answer on (true), or ends the session and opens the login page (false). A page
@@ -54,8 +79,14 @@ export class AnswerHandlingService {
     return target === '/login';
   }
 
-  async presentToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: NETWORK_TOAST_TEXT, duration: 2000 });
-    await toast.present();
+  presentToast(): Promise<void> {
+    return new Promise((resolve) =>
+      this.withToastController((controller) => {
+        void controller
+          .create({ message: NETWORK_TOAST_TEXT, duration: 2000 })
+          .then((toast) => toast.present())
+          .finally(() => resolve());
+      }),
+    );
   }
 }

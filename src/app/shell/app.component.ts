@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../environments/environment';
@@ -18,7 +18,7 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
-    if (!environment.production) installDevHooks(inject(Router));
+    if (!environment.production) installDevHooks(inject(Router), inject(NgZone));
     this.started = this.initializeApp();
   }
 

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 
 declare global {
@@ -7,6 +8,10 @@ declare global {
   }
 }
 
-export function installDevHooks(router: Router): void {
-  window.__quorvaneNavigate = (url: string) => router.navigateByUrl(url);
+/**
+ * The test calls come from outside the app: inside the zone, as a link's tap would, so the pages
+ * they open register their events in it and render what their answers change.
+ */
+export function installDevHooks(router: Router, zone: NgZone): void {
+  window.__quorvaneNavigate = (url: string) => zone.run(() => router.navigateByUrl(url));
 }

@@ -1,6 +1,7 @@
 import { DrawPlugin } from '../platform/draw-plugin/draw-plugin';
 import { MessagingLibrary, NimClient, NimOptions, WhiteboardClient } from '../platform/messaging/messaging';
-import { SessionHolder, SessionPlatform, StudentStatus } from './session-holder';
+import { SessionPlatform } from '../platform/session/session-platform';
+import { SessionHolder, StudentStatus } from './session-holder';
 import { SESSION_KEYS } from './session-store';
 
 function fakePlatform() {
@@ -102,6 +103,35 @@ describe('SessionHolder', () => {
       isP2P: false,
     });
   });
+
+  it.each([
+    ['book', () => SessionHolder.getDrawPluginBook(), SessionHolder.setDrawPluginBook],
+    ['note', () => SessionHolder.getDrawPluginNote(), SessionHolder.setDrawPluginNote],
+  ] as const)(
+    'destroys the %s board a new lesson replaces, and only once it has its new one',
+    (_, get, set) => {
+      signIn('13800000001', 'wy-1');
+      SessionHolder.setNIM();
+      SessionHolder.setWhiteboard();
+      const boards = [1, 2].map(() => ({ destroy: vi.fn() }) as unknown as DrawPlugin);
+      vi.mocked(fake.platform.drawPlugin)
+        .mockReturnValueOnce(boards[0])
+        .mockImplementationOnce(() => {
+          throw new Error('no container');
+        })
+        .mockReturnValueOnce(boards[1]);
+      const el = document.createElement('div');
+      set(el, 375, 300);
+      expect(boards[0].destroy).not.toHaveBeenCalled();
+      expect(() => set(el, 375, 300)).toThrow();
+      expect(get()).toBe(boards[0]);
+      expect(boards[0].destroy).not.toHaveBeenCalled();
+      set(el, 375, 300);
+      expect(get()).toBe(boards[1]);
+      expect(boards[0].destroy).toHaveBeenCalledTimes(1);
+      expect(boards[1].destroy).not.toHaveBeenCalled();
+    },
+  );
 
   describe('clearWhiteboard', () => {
     it('destroys the whiteboard, disconnects, then removes the six keys in order', () => {

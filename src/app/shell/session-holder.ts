@@ -1,24 +1,12 @@
-import { DrawPlugin, DrawPluginFactory } from '../platform/draw-plugin/draw-plugin';
-import {
-  MessagingLibrary,
-  NimClient,
-  WhiteboardClient,
-  WhiteboardExtension,
-} from '../platform/messaging/messaging';
+import { DrawPlugin } from '../platform/draw-plugin/draw-plugin';
+import { NimClient, WhiteboardClient } from '../platform/messaging/messaging';
+import { SessionPlatform } from '../platform/session/session-platform';
 import { SessionStore } from './session-store';
 
 /** The student's presence as the heartbeat posts it. */
 export enum StudentStatus {
   Idle = 1,
   InLesson = 2,
-}
-
-/** What the holder needs from the platform; the home module provides it when it loads. */
-export interface SessionPlatform {
-  messaging: MessagingLibrary;
-  whiteboard: WhiteboardExtension;
-  drawPlugin: DrawPluginFactory;
-  appKey: string;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -79,12 +67,17 @@ export class SessionHolder {
     return SessionHolder.whiteboard;
   }
 
+  /** The board of an earlier lesson that a new one replaces is destroyed: nothing else holds it. */
   static setDrawPluginBook(container: HTMLElement, width: number, height: number): void {
-    SessionHolder.drawPluginBook = SessionHolder.newBoard(container, width, height);
+    const board = SessionHolder.newBoard(container, width, height);
+    SessionHolder.drawPluginBook?.destroy();
+    SessionHolder.drawPluginBook = board;
   }
 
   static setDrawPluginNote(container: HTMLElement, width: number, height: number): void {
-    SessionHolder.drawPluginNote = SessionHolder.newBoard(container, width, height);
+    const board = SessionHolder.newBoard(container, width, height);
+    SessionHolder.drawPluginNote?.destroy();
+    SessionHolder.drawPluginNote = board;
   }
 
   static getDrawPluginBook(): DrawPlugin | null {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, Subject, defer } from 'rxjs';
+import { Observable, Subject, defer, isObservable, of } from 'rxjs';
 
 import { ApiResponse, Params } from '../shell/api';
 
@@ -12,18 +12,32 @@ export interface SentRequest {
 }
 
 /**
+ * What the automatic mode gives a request: an answer, an Observable to reply with (a transport
+ * failure, one that never answers, …), or undefined to leave the request open for `answer`/`fail`.
+ */
+export type Responder = (path: string, params: Params) => ApiResponse | Observable<ApiResponse> | undefined;
+
+/**
  * A stand-in for InfoService in page tests: records every request when it is sent and lets the
- * test answer or fail each one later, in any order.
+ * test answer or fail each one later, in any order; or, after `respondWith`, answers each request
+ * as it is sent. `check` and `getRequest` are spies, so `toHaveBeenCalledWith` works on them too.
  */
 export class FakeInfo {
   readonly sent: SentRequest[] = [];
+  /** Called with each request as it goes out, before it is answered. */
+  onSend: ((request: SentRequest) => void) | null = null;
+  private responder: Responder | null = null;
 
-  check(path: string, params: Params): Observable<ApiResponse> {
-    return this.pending('POST', path, params);
-  }
+  readonly check = vi.fn((path: string, params: Params): Observable<ApiResponse> =>
+    this.pending('POST', path, params),
+  );
 
-  getRequest(path: string): Observable<ApiResponse> {
-    return this.pending('GET', path, {});
+  readonly getRequest = vi.fn((path: string): Observable<ApiResponse> => this.pending('GET', path, {}));
+
+  /** Answers every later request at once with what `respond` gives; null goes back to answering by hand. */
+  respondWith(respond: Responder | null): this {
+    this.responder = respond;
+    return this;
   }
 
   private pending(method: 'POST' | 'GET', path: string, params: Params): Observable<ApiResponse> {
@@ -36,7 +50,11 @@ export class FakeInfo {
         settled: false,
       };
       this.sent.push(request);
-      return request.reply;
+      this.onSend?.(request);
+      const reply = this.responder?.(path, params);
+      if (reply === undefined) return request.reply;
+      request.settled = true;
+      return isObservable(reply) ? reply : of(reply);
     });
   }
 

@@ -1,3 +1,4 @@
+import { pictureOrNull } from '../../common/picture';
 import { isRecord, textOrNull } from '../../shell/api';
 
 /** One lesson the student has had, as the course tab shows it. */
@@ -27,7 +28,7 @@ export function toClassRecord(item: Record<string, unknown>): ClassRecord {
   return {
     teacher: {
       _id: field(teacher, '_id'),
-      head_img: field(teacher, 'head_img'),
+      head_img: isRecord(teacher) ? pictureOrNull(teacher['head_img']) : null,
       name: field(teacher, 'name'),
       university: field(teacher, 'university'),
     },

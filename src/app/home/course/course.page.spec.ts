@@ -295,12 +295,51 @@ describe('CoursePage', () => {
       // A missing picture leaves the avatar empty instead of loading the address "null".
       expect(el.querySelectorAll('ion-item.record img[src]')).toHaveLength(0);
       if (rows) {
+        // Without the teacher and the course to repeat, the row opens nothing.
         (el.querySelector('ion-item.record') as HTMLElement).click();
-        expect(navigate).toHaveBeenCalledWith([
-          '/home/repeatClass',
-          { teacherId: null, courseId: null, coursePrice: null, courseName: '' },
-        ]);
+        expect(navigate).not.toHaveBeenCalled();
       }
+      page.ngOnDestroy();
+    });
+  });
+
+  describe('lesson records with missing fields', () => {
+    function enterWith(item: Record<string, unknown>) {
+      const built = build();
+      built.page.ionViewWillEnter();
+      info.answer('student/getClassRecord', { status: 0, data: [item] });
+      built.fixture.detectChanges();
+      return built;
+    }
+
+    it.each([
+      ['teacher', { teacher: { ...(record('t1', 1)['teacher'] as object), _id: null } }, 0],
+      ['course', { course: { _id: { id: 'c1' }, price: 51 } }, 1],
+    ])('a record without its %s id opens nothing', (_, change, follows) => {
+      const { el, fixture, page } = enterWith({ ...record('t1', 1), ...change });
+      (el.querySelector('ion-item.record') as HTMLElement).click();
+      (el.querySelector('ion-badge.follow') as HTMLElement).click();
+      fixture.detectChanges();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(info.to('student/toggleFollowTeacher')).toHaveLength(follows);
+      page.ngOnDestroy();
+    });
+
+    it('shows absent and object fields empty and leaves them out of the repeat page address', () => {
+      const { el, page } = enterWith({
+        ...record('t1', 1),
+        teacher: { _id: 't1', name: { a: 1 }, head_img: 'javascript:alert(1)' },
+        course: { _id: 'c1', grade_name: ['初一'], subject_name: '数学' },
+        course_price_then: null,
+      });
+      const row = el.querySelector('ion-item.record')!;
+      expect(row.textContent).not.toMatch(/null|undefined|object/);
+      expect(row.querySelector('img')?.hasAttribute('src')).toBe(false);
+      (row as HTMLElement).click();
+      expect(navigate).toHaveBeenCalledWith([
+        '/home/repeatClass',
+        { teacherId: 't1', courseId: 'c1', courseName: '数学' },
+      ]);
       page.ngOnDestroy();
     });
   });

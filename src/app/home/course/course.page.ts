@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
+import { presentParams } from '../../common/route-params';
 import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -181,20 +182,23 @@ export class CoursePage implements OnInit, OnDestroy {
     ]);
   }
 
+  /** A record without the teacher or the course to repeat opens nothing. */
   openRepeatClass(record: ClassRecord): void {
     const { course } = record;
+    if (record.teacher._id === null || course._id === null) return;
     void this.router.navigate([
       '/home/repeatClass',
-      {
+      presentParams({
         teacherId: record.teacher._id,
         courseId: course._id,
         coursePrice: course.price,
         courseName: (course.grade_name ?? '') + (course.subject_name ?? ''),
-      },
+      }),
     ]);
   }
 
   changeSubStatus(teacherId: string | null): void {
+    if (teacherId === null) return;
     const record = this.coursesHistory.find((r) => r.teacher._id === teacherId);
     if (!record) return;
     record.is_follow = flippedFollow(record.is_follow);

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { Subject } from 'rxjs';
 
 import { CAMERA_SERVICE, CameraService } from '../../platform/camera/camera';
-import { DrawPlugin, DrawPluginData, DrawPluginOptions } from '../../platform/draw-plugin/draw-plugin';
 import {
   NimClient,
   PreviewFileOptions,
   WhiteboardClient,
   WhiteboardEvent,
 } from '../../platform/messaging/messaging';
-import { ApiResponse } from '../../shell/api';
 import { InfoService } from '../../shell/info.service';
-import { SessionHolder, SessionPlatform } from '../../shell/session-holder';
+import { SessionPlatform } from '../../platform/session/session-platform';
+import { SessionHolder } from '../../shell/session-holder';
+import { FakeDrawBoard, fakeDrawBoards } from '../../testing/fake-draw-board';
+import { FakeInfo } from '../../testing/fake-info';
+import { OverlayRecorder } from '../../testing/overlays';
 import {
   CLEAR_COMMAND_TEXT,
   HIGHLIGHT_COLOR,
@@ -21,37 +21,9 @@ import {
   PLAIN_COLOR,
 } from './lesson-boards';
 
-type FakeBoard = { [K in keyof DrawPlugin]: ReturnType<typeof vi.fn> } & {
-  name: string;
-  emit(e: DrawPluginData): void;
-};
-
 function setup() {
   const log: string[] = [];
-  const boards: FakeBoard[] = [];
-  const makeBoard = (container: HTMLElement, options: DrawPluginOptions): DrawPlugin => {
-    const name = container.id === 'container1' ? 'book' : 'note';
-    log.push(`build ${container.id} ${options.width}x${options.height} ${options.UID}`);
-    let handler: ((e: DrawPluginData) => void) | null = null;
-    const board = {
-      name,
-      enableDraw: vi.fn((on: boolean) => log.push(`${name}.enableDraw ${on}`)),
-      on: vi.fn((_: string, h: (e: DrawPluginData) => void) => {
-        handler = h;
-        log.push(`${name}.on`);
-      }),
-      act: vi.fn(),
-      syncRequest: vi.fn((account: string) => log.push(`${name}.syncRequest ${account}`)),
-      undo: vi.fn(),
-      clear: vi.fn(),
-      setColor: vi.fn(),
-      image: vi.fn(),
-      destroy: vi.fn(),
-      emit: (e: DrawPluginData) => handler?.(e),
-    } as FakeBoard;
-    boards.push(board);
-    return board as unknown as DrawPlugin;
-  };
+  const { factory, boards } = fakeDrawBoards(log, (c) => (c.id === 'container1' ? 'book' : 'note'));
   let received: ((e: WhiteboardEvent) => void) | null = null;
   const whiteboard = {
     getAccount: () => '13800000001',
@@ -67,7 +39,7 @@ function setup() {
     disconnect: vi.fn(),
     previewFile: vi.fn((o: PreviewFileOptions) => uploads.push(o)),
   };
-  SessionHolder.configure({ drawPlugin: makeBoard } as unknown as SessionPlatform);
+  SessionHolder.configure({ drawPlugin: factory } as unknown as SessionPlatform);
   SessionHolder.nim = nim as unknown as NimClient;
   SessionHolder.whiteboard = whiteboard as unknown as WhiteboardClient;
 
@@ -80,17 +52,15 @@ function setup() {
     width: 375,
     height: 373,
     element: () => root,
-    presentNetworkToast: vi.fn(() => Promise.resolve()),
+    presentToast: vi.fn(() => Promise.resolve()),
   };
-  const backend = new Subject<ApiResponse>();
-  const info = { check: vi.fn(() => backend) };
-  const sheet = { present: vi.fn(() => Promise.resolve()) };
-  const actionSheets = { create: vi.fn(() => Promise.resolve(sheet)) };
+  const info = new FakeInfo();
+  const overlays = new OverlayRecorder();
   const camera = { getPicture: vi.fn<CameraService['getPicture']>() };
   TestBed.configureTestingModule({
     providers: [
       { provide: InfoService, useValue: info },
-      { provide: ActionSheetController, useValue: actionSheets },
+      ...overlays.providers(),
       { provide: CAMERA_SERVICE, useValue: camera },
     ],
   });
@@ -102,13 +72,12 @@ function setup() {
     whiteboard,
     host,
     info,
-    backend,
     uploads,
     camera,
-    actionSheets,
+    overlays,
     receive: (e: WhiteboardEvent) => received?.(e),
-    book: () => boards.find((b) => b.name === 'book') as FakeBoard,
-    note: () => boards.find((b) => b.name === 'note') as FakeBoard,
+    book: () => boards.find((b) => b.name === 'book') as FakeDrawBoard,
+    note: () => boards.find((b) => b.name === 'note') as FakeDrawBoard,
   };
 }
 
@@ -273,6 +242,7 @@ describe('LessonBoards', () => {
 
   describe('question picture', () => {
     const dataUrl = 'data:image/jpeg;base64,QUJD';
+    const UPLOAD = 'common/uploadImgBase64';
     const picTexts = () =>
       t.whiteboard.sendData.mock.calls.map(([o]) => {
         expect(Object.keys(o)).toEqual(['data']);
@@ -283,9 +253,7 @@ describe('LessonBoards', () => {
 
     it('offers the album, the camera and cancel, each camera with its settings', async () => {
       await t.lesson.selectPic();
-      const [[options]] = t.actionSheets.create.mock.calls as unknown as [
-        [{ header: string; buttons: { text: string; icon: string; role?: string; handler?: () => void }[] }],
-      ];
+      const [options] = t.overlays.actionSheets;
       expect(options.header).toBe('请选择图片来源');
       expect(options.buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
         ['相册', 'images', undefined],
@@ -293,8 +261,9 @@ describe('LessonBoards', () => {
         ['取消', 'close', 'cancel'],
       ]);
       t.camera.getPicture.mockReturnValue(new Promise(() => undefined));
-      options.buttons[0].handler?.();
-      options.buttons[1].handler?.();
+      t.overlays.press('相册');
+      await t.lesson.selectPic();
+      t.overlays.press('拍照');
       const [[album], [photo]] = t.camera.getPicture.mock.calls;
       const common = {
         quality: 100,
@@ -319,7 +288,7 @@ describe('LessonBoards', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(t.info.check).toHaveBeenCalledTimes(1);
-      expect(t.host.presentNetworkToast).not.toHaveBeenCalled();
+      expect(t.host.presentToast).not.toHaveBeenCalled();
     });
 
     it.each(['backend first', 'storage first'])(
@@ -328,10 +297,7 @@ describe('LessonBoards', () => {
         t.lesson.upload(dataUrl);
         expect(t.info.check).toHaveBeenCalledTimes(1);
         expect(t.uploads).toHaveLength(1);
-        const backend = () => {
-          t.backend.next({ status: 0, msg: '', data: 'pic-ref-7' });
-          t.backend.complete();
-        };
+        const backend = () => t.info.answer(UPLOAD, { status: 0, msg: '', data: 'pic-ref-7' });
         const storage = () => t.uploads[0].done(null, { url: 'http://127.0.0.1/nos/7.jpg' });
         const first = order === 'backend first' ? backend : storage;
         const second = order === 'backend first' ? storage : backend;
@@ -352,7 +318,7 @@ describe('LessonBoards', () => {
 
     it('passes the backend’s reference on as it came, and needs no identity check for it', () => {
       t.lesson.upload(dataUrl);
-      t.backend.next({ status: 401, msg: '身份信息失效', data: { id: 3 } });
+      t.info.answer(UPLOAD, { status: 401, msg: '身份信息失效', data: { id: 3 } });
       expect(picTexts()).toEqual(['{"command":"pic","data":{"id":3}}']);
       expect(SessionHolder.whiteboard).not.toBeNull();
     });
@@ -361,17 +327,17 @@ describe('LessonBoards', () => {
       t.lesson.upload(dataUrl);
       t.uploads[0].done({ code: 500 });
       expect(t.book().image).not.toHaveBeenCalled();
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
-      t.backend.next({ status: 0, msg: '', data: 'pic-ref-8' });
+      t.info.answer(UPLOAD, { status: 0, msg: '', data: 'pic-ref-8' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"pic-ref-8"}']);
       expect(t.lesson.picNum).toBe(1);
     });
 
     it('shows the network toast when the backend upload fails in transport, and the storage upload goes on', () => {
       t.lesson.upload(dataUrl);
-      t.backend.error(new Error('offline'));
-      expect(t.host.presentNetworkToast).toHaveBeenCalledTimes(1);
+      t.info.fail(UPLOAD);
+      expect(t.host.presentToast).toHaveBeenCalledTimes(1);
       expect(t.lesson.picNum).toBe(0);
       t.uploads[0].done(null, { url: 'http://127.0.0.1/nos/9.jpg' });
       expect(picTexts()).toEqual(['{"command":"pic","data":"http://127.0.0.1/nos/9.jpg"}']);

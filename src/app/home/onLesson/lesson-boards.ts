@@ -48,7 +48,7 @@ export interface LessonBoardsHost {
   readonly height: number;
   /** The page's element, holding `container1` and `container2`. */
   element(): HTMLElement;
-  presentNetworkToast(): Promise<void>;
+  presentToast(): Promise<void>;
 }
 
 /**
@@ -235,7 +235,7 @@ export class LessonBoards {
           this.sendPic(res?.data);
           this.picNum = 1;
         },
-        error: () => void this.host.presentNetworkToast(),
+        error: () => void this.host.presentToast(),
       });
 
     const nim = this.host.nim;
@@ -247,7 +247,7 @@ export class LessonBoards {
         if (this.destroyed) return;
         if (error || !file || typeof file.url !== 'string') {
           console.log('previewFile failed');
-          void this.host.presentNetworkToast();
+          void this.host.presentToast();
           return;
         }
         this.drawPluginBook?.image({ url: file.url, pageCount: 0, currentPage: 0 });

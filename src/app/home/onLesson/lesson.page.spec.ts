@@ -2,7 +2,8 @@ import { ComponentFixture, fakeAsync, flushMicrotasks, tick } from '@angular/cor
 import { of, throwError } from 'rxjs';
 
 import { SessionHolder, StudentStatus } from '../../shell/session-holder';
-import { LESSON_PARAMS, LessonWorld, enterPage, lessonWorld } from './lesson-testing';
+import { LESSON_PARAMS, LessonWorld, lessonWorld } from '../../testing/lesson-world';
+import { enterPage } from '../../testing/page-setup';
 import { LessonPage } from './lesson.page';
 
 const REFUND = '由于未连接成功，您所付的费用将退回到您的余额中。';
@@ -11,7 +12,7 @@ const END_NOTICE = '距离本次课程结束还有5分钟';
 const MIN = 60000;
 
 function alertMessages(world: LessonWorld): string[] {
-  return world.overlays.alerts.map((a) => String(a.options['message']));
+  return world.overlays.alerts.map((a) => String(a.message));
 }
 
 describe('LessonPage', () => {
@@ -95,6 +96,13 @@ describe('LessonPage', () => {
       tick(30000);
     }));
 
+    it('binds no picture for a script address', fakeAsync(() => {
+      world = lessonWorld({ params: { ...LESSON_PARAMS, teachImg: 'javascript:alert(1)' } });
+      fixture = enterPage(LessonPage);
+      expect((fixture.nativeElement as HTMLElement).querySelector('img')).toBeNull();
+      tick(30000);
+    }));
+
     it('asks for the audio permissions when the page is built', fakeAsync(() => {
       enter();
       expect(world.device.requestAndroidPermissions).toHaveBeenCalledWith([
@@ -124,13 +132,13 @@ describe('LessonPage', () => {
         fixture = enterPage(LessonPage);
         page = fixture.componentInstance;
         tick(29999);
-        expect(world.info.statusPosts()).toEqual([]);
+        expect(world.statusPosts()).toEqual([]);
         expect(world.overlays.alerts).toEqual([]);
         expect(text()).toContain('挂断');
         tick(1);
-        expect(world.info.statusPosts()).toEqual([1]);
+        expect(world.statusPosts()).toEqual([1]);
         expect(SessionHolder.status).toBe(StudentStatus.Idle);
-        expect(world.overlays.alerts[0].options).toMatchObject({ subHeader: '温馨提示', message: REFUND });
+        expect(world.overlays.alerts[0]).toMatchObject({ subHeader: '温馨提示', message: REFUND });
         expect(world.whiteboard.hangup).not.toHaveBeenCalled();
         expect(world.navigate).not.toHaveBeenCalled();
         world.overlays.press('知道了');
@@ -153,10 +161,10 @@ describe('LessonPage', () => {
       tick(5000);
       (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!.click();
       flushMicrotasks();
-      expect(world.info.statusPosts()).toEqual([1]);
+      expect(world.statusPosts()).toEqual([1]);
       expect(alertMessages(world)).toEqual([REFUND]);
       tick(60000);
-      expect(world.info.statusPosts()).toEqual([1]);
+      expect(world.statusPosts()).toEqual([1]);
       expect(alertMessages(world)).toEqual([REFUND]);
     }));
 
@@ -165,7 +173,7 @@ describe('LessonPage', () => {
       tick(4000);
       world.whiteboard.emit('callRejected');
       flushMicrotasks();
-      expect(world.overlays.toasts[0].options).toEqual({
+      expect(world.overlays.toasts[0]).toEqual({
         message: '对方拒绝接听',
         duration: 1000,
         position: 'bottom',
@@ -173,7 +181,7 @@ describe('LessonPage', () => {
       });
       expect(alertMessages(world)).toEqual([REFUND]);
       tick(60000);
-      expect(world.info.statusPosts()).toEqual([]);
+      expect(world.statusPosts()).toEqual([]);
       expect(alertMessages(world)).toEqual([REFUND]);
       world.overlays.press('知道了');
       expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
@@ -187,7 +195,7 @@ describe('LessonPage', () => {
       flushMicrotasks();
       expect(page.isCalling).toBe(true);
       expect(world.whiteboard.startSession).not.toHaveBeenCalled();
-      expect(world.info.statusPosts()).toEqual([1]);
+      expect(world.statusPosts()).toEqual([1]);
     }));
 
     it("the teacher's hang-up before acceptance shows the notice at once, and once", fakeAsync(() => {
@@ -195,7 +203,7 @@ describe('LessonPage', () => {
       tick(3000);
       world.whiteboard.emit('hangup');
       flushMicrotasks();
-      expect(world.info.statusPosts()).toEqual([1]);
+      expect(world.statusPosts()).toEqual([1]);
       expect(alertMessages(world)).toEqual([REFUND]);
       tick(60000);
       expect(alertMessages(world)).toEqual([REFUND]);
@@ -213,11 +221,13 @@ describe('LessonPage', () => {
           noAnswer();
           flushMicrotasks();
           expect(alertMessages(world)).toEqual([REFUND]);
+          world.overlays.tapBackdrop();
+          flushMicrotasks();
           // The backdrop closed the notice: the calling panel is back.
           (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!.click();
           flushMicrotasks();
           expect(alertMessages(world)).toEqual([REFUND, REFUND]);
-          expect(world.info.statusPosts()).toEqual(statuses);
+          expect(world.statusPosts()).toEqual(statuses);
           expect(world.whiteboard.hangup).not.toHaveBeenCalled();
           fixture.destroy();
           expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
@@ -231,18 +241,28 @@ describe('LessonPage', () => {
       expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
       world.whiteboard.emit('callAccepted');
       tick(60000);
-      expect(world.info.posts).toEqual([]);
+      expect(world.info.sent).toEqual([]);
       expect(world.overlays.alerts).toEqual([]);
       expect(world.whiteboard.startSession).not.toHaveBeenCalled();
     }));
   });
 
   describe('the lesson', () => {
+    it('builds the two boards on its own board areas at the measured size', fakeAsync(() => {
+      enter();
+      expect(world.boards).toEqual([]);
+      acceptAndStart();
+      expect(world.boards.map((b) => [b.name, b.options.width, b.options.height, b.options.UID])).toEqual(
+        ['container1', 'container2'].map((id) => [id, page.width, page.height, '13800000001']),
+      );
+      tick(1805000);
+    }));
+
     it('acceptance: lesson view, status 2, and the three timers each from its own start', fakeAsync(() => {
       enter();
-      const boards = vi.spyOn(page, 'setupBoards');
+      const boards = vi.spyOn(page.boards, 'setupBoards');
       acceptAndStart(5000, 3000); // accepted at 5 s, session started at 8 s
-      expect(world.info.statusPosts()).toEqual([2]);
+      expect(world.statusPosts()).toEqual([2]);
       expect(SessionHolder.status).toBe(StudentStatus.InLesson);
       expect(page.isCalling).toBe(false);
       const root = fixture.nativeElement as HTMLElement;
@@ -257,23 +277,23 @@ describe('LessonPage', () => {
 
       // 8 s now. The charge is due at 128 s, the toast at 1505 s, the time-out at 1805 s.
       tick(120000 - 1);
-      expect(world.info.charges()).toEqual([]);
+      expect(world.charges()).toEqual([]);
       tick(1);
-      expect(world.info.charges()).toEqual([
+      expect(world.charges()).toEqual([
         { path: 'student/deductionMoney', params: { consume_record_id: 'c42' } },
       ]);
       tick(1500000 - 3000 - 120000 - 1);
-      expect(world.overlays.texts()).toEqual([]);
+      expect(world.overlays.toastTexts()).toEqual([]);
       tick(1);
       flushMicrotasks();
-      expect(world.overlays.toasts[0].options).toEqual({ message: END_NOTICE, duration: 2000 });
+      expect(world.overlays.toasts[0]).toEqual({ message: END_NOTICE, duration: 2000 });
       tick(300000 - 1);
       expect(alertMessages(world)).toEqual([]);
       tick(1);
       flushMicrotasks();
-      expect(world.overlays.alerts[0].options).toMatchObject({ header: '课程!', message: CONFIRM });
-      expect(world.info.charges()).toHaveLength(1);
-      expect(world.info.statusPosts()).toEqual([2]);
+      expect(world.overlays.alerts[0]).toMatchObject({ header: '课程!', message: CONFIRM });
+      expect(world.charges()).toHaveLength(1);
+      expect(world.statusPosts()).toEqual([2]);
     }));
 
     it("the student's end at 1 minute: status 1, call hung up, course tab; the charge still at 2 minutes", fakeAsync(() => {
@@ -284,15 +304,15 @@ describe('LessonPage', () => {
       flushMicrotasks();
       expect(alertMessages(world)).toEqual([CONFIRM]);
       world.overlays.press('是');
-      expect(world.info.statusPosts()).toEqual([2, 1]);
+      expect(world.statusPosts()).toEqual([2, 1]);
       expect(SessionHolder.status).toBe(StudentStatus.Idle);
       expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
       expect(world.navigate).toHaveBeenCalledWith(['/home/course']);
       fixture.destroy(); // the course tab lies lower in the stack: the lesson page goes
       tick(MIN);
-      expect(world.info.charges()).toHaveLength(1);
+      expect(world.charges()).toHaveLength(1);
       tick(60 * MIN);
-      expect(world.overlays.texts()).toEqual([]);
+      expect(world.overlays.toastTexts()).toEqual([]);
       expect(alertMessages(world)).toEqual([CONFIRM]);
     }));
 
@@ -306,8 +326,8 @@ describe('LessonPage', () => {
       tick(120 * MIN);
       flushMicrotasks();
       expect(alertMessages(world)).toEqual([CONFIRM]);
-      expect(world.overlays.texts()).toEqual([END_NOTICE]);
-      expect(world.info.statusPosts()).toEqual([2]);
+      expect(world.overlays.toastTexts()).toEqual([END_NOTICE]);
+      expect(world.statusPosts()).toEqual([2]);
       expect(world.navigate).not.toHaveBeenCalled();
       expect(page.isCalling).toBe(false);
     }));
@@ -317,16 +337,16 @@ describe('LessonPage', () => {
       acceptAndStart();
       tick(10 * MIN);
       world.whiteboard.emit('hangup');
-      expect(world.info.statusPosts()).toEqual([2, 1]);
+      expect(world.statusPosts()).toEqual([2, 1]);
       expect(world.navigate).toHaveBeenCalledWith(['/home/course']);
       expect(world.whiteboard.hangup).not.toHaveBeenCalled();
       fixture.destroy();
       world.whiteboard.emit('hangup'); // a late second event of the ended lesson does nothing
       tick(60 * MIN);
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual([]);
+      expect(world.overlays.toastTexts()).toEqual([]);
       expect(world.overlays.alerts).toEqual([]);
-      expect(world.info.statusPosts()).toEqual([2, 1]);
+      expect(world.statusPosts()).toEqual([2, 1]);
       expect(world.navigate).toHaveBeenCalledTimes(1);
     }));
 
@@ -341,15 +361,15 @@ describe('LessonPage', () => {
       flushMicrotasks();
       tick(24 * MIN);
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual([]);
+      expect(world.overlays.toastTexts()).toEqual([]);
       tick(MIN);
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual([END_NOTICE]);
+      expect(world.overlays.toastTexts()).toEqual([END_NOTICE]);
       tick(5 * MIN);
       flushMicrotasks();
       expect(alertMessages(world)).toEqual([CONFIRM]);
       world.overlays.press('是');
-      expect(world.info.statusPosts()).toEqual([2, 2, 1]);
+      expect(world.statusPosts()).toEqual([2, 2, 1]);
       expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
     }));
 
@@ -361,31 +381,31 @@ describe('LessonPage', () => {
       (_c, answer) =>
         fakeAsync(() => {
           enter();
-          world.info.answer = (path) => of(path === 'student/deductionMoney' ? answer : { status: 0 });
+          world.info.respondWith((path) => of(path === 'student/deductionMoney' ? answer : { status: 0 }));
           acceptAndStart();
           tick(2 * MIN);
-          expect(world.info.charges()).toHaveLength(1);
+          expect(world.charges()).toHaveLength(1);
           expect(world.navigate).toHaveBeenCalledWith(['/login']);
           expect(SessionHolder.getWhiteboard()).toBeNull();
           expect(world.whiteboard.destroy).toHaveBeenCalled();
           expect(localStorage.getItem('identityToken')).toBeNull();
           tick(60 * MIN);
           flushMicrotasks();
-          expect(world.overlays.texts()).toEqual([]);
+          expect(world.overlays.toastTexts()).toEqual([]);
           expect(world.overlays.alerts).toEqual([]);
-          expect(world.info.statusPosts()).toEqual([2]);
+          expect(world.statusPosts()).toEqual([2]);
         })(),
     );
 
     it('a status post or the charge lost in transport shows the network toast, and the lesson goes on', fakeAsync(() => {
       enter();
-      world.info.answer = () => throwError(() => new Error('offline'));
+      world.info.respondWith(() => throwError(() => new Error('offline')));
       acceptAndStart();
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual(['请检查您的网络']);
+      expect(world.overlays.toastTexts()).toEqual(['请检查您的网络']);
       tick(2 * MIN);
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual(['请检查您的网络', '请检查您的网络']);
+      expect(world.overlays.toastTexts()).toEqual(['请检查您的网络', '请检查您的网络']);
       expect(world.navigate).not.toHaveBeenCalled();
       tick(60 * MIN);
     }));
@@ -397,26 +417,108 @@ describe('LessonPage', () => {
       flushMicrotasks();
       expect(logSpy).toHaveBeenCalledWith('session start failed');
       expect(world.whiteboard.stopSession).toHaveBeenCalledTimes(1);
-      expect(world.info.statusPosts()).toEqual([2]);
+      expect(world.statusPosts()).toEqual([2]);
       tick(25 * MIN);
       flushMicrotasks();
-      expect(world.overlays.texts()).toEqual([END_NOTICE]);
-      expect(world.info.charges()).toEqual([]);
+      expect(world.overlays.toastTexts()).toEqual([END_NOTICE]);
+      expect(world.charges()).toEqual([]);
       tick(5 * MIN);
     }));
 
     it('failing board set-up is logged and stops the session, the charge still follows', fakeAsync(() => {
       enter();
-      vi.spyOn(page, 'setupBoards').mockImplementation(() => {
+      vi.spyOn(page.boards, 'setupBoards').mockImplementation(() => {
         throw new Error('no container');
       });
       acceptAndStart();
       expect(logSpy).toHaveBeenCalledWith('session start failed');
       expect(world.whiteboard.stopSession).toHaveBeenCalledTimes(1);
       tick(2 * MIN);
-      expect(world.info.charges()).toHaveLength(1);
+      expect(world.charges()).toHaveLength(1);
       tick(30 * MIN);
     }));
+  });
+
+  describe('one notice and one confirmation at a time', () => {
+    const hangupButton = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.hangup-button')!;
+
+    it.each([
+      ['the answer time-out', () => tick(30000), [1]],
+      ['"挂断"', () => hangupButton().click(), [1]],
+      ['a rejection', () => world.whiteboard.emit('callRejected'), []],
+    ])('with the refund notice after %s showing, "挂断" again adds nothing', (_case, noLesson, statuses) =>
+      fakeAsync(() => {
+        enter();
+        noLesson();
+        hangupButton().click(); // the second half of a double tap, before the notice is up
+        flushMicrotasks();
+        hangupButton().click();
+        flushMicrotasks();
+        expect(world.overlays.openAlerts()).toEqual([REFUND]);
+        expect(alertMessages(world)).toEqual([REFUND]);
+        expect(world.statusPosts()).toEqual(statuses);
+        tick(60000);
+        world.overlays.press('知道了');
+        expect(world.overlays.openAlerts()).toEqual([]);
+        expect(world.whiteboard.hangup).toHaveBeenCalledTimes(1);
+      })(),
+    );
+
+    it('two presses of the back arrow open one confirmation; "是" leaves none open', fakeAsync(() => {
+      enter();
+      acceptAndStart();
+      fixture.detectChanges();
+      const back = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#backSize')!;
+      back.click();
+      back.click();
+      flushMicrotasks();
+      expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+      world.overlays.press('是');
+      expect(world.overlays.openAlerts()).toEqual([]);
+      expect(alertMessages(world)).toEqual([CONFIRM]);
+      expect(world.statusPosts()).toEqual([2, 1]);
+      tick(60 * MIN);
+    }));
+
+    it('the 30-minute time-out under an open confirmation adds none', fakeAsync(() => {
+      enter();
+      acceptAndStart();
+      tick(29 * MIN);
+      page.goBack();
+      flushMicrotasks();
+      tick(MIN);
+      flushMicrotasks();
+      expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+      expect(alertMessages(world)).toEqual([CONFIRM]);
+    }));
+
+    const opened: [string, () => void][] = [
+      ['the back arrow', () => page.goBack()],
+      ['the 30-minute time-out', () => tick(30 * MIN)],
+    ];
+    const ends: [string, () => void][] = [
+      ["the teacher's hang-up", () => world.whiteboard.emit('hangup')],
+      ['the identity check', () => void page.goBackToLogin({ status: 401, msg: '' })],
+    ];
+    it.each(opened.flatMap(([how, open]) => ends.map(([end, close]) => [how, end, open, close] as const)))(
+      'a confirmation of %s still open at %s is dismissed',
+      (_how, _end, open, end) =>
+        fakeAsync(() => {
+          enter();
+          acceptAndStart();
+          open();
+          flushMicrotasks();
+          expect(world.overlays.openAlerts()).toEqual([CONFIRM]);
+          end();
+          flushMicrotasks();
+          expect(world.overlays.openAlerts()).toEqual([]);
+          fixture.destroy();
+          tick(60 * MIN);
+          flushMicrotasks();
+          expect(alertMessages(world)).toEqual([CONFIRM]);
+        })(),
+    );
   });
 
   describe('audio', () => {

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
+import { pictureOrNull } from '../../common/picture';
 import { AUDIO_SERVICE } from '../../platform/audio/audio';
 import { DeviceService, MODIFY_AUDIO_SETTINGS, RECORD_AUDIO } from '../../platform/device/device';
 import {
@@ -22,7 +23,9 @@ import { InfoService } from '../../shell/info.service';
 import { SessionHolder, StudentStatus } from '../../shell/session-holder';
 import { LessonAudio } from './lesson-audio';
 import { LessonBoards } from './lesson-boards';
+import { clearLessonTimers, scheduleCharge } from './lesson-charge';
 import { lessonText } from './lesson-text';
+import { SingleAlert } from './single-alert';
 import { SessionStore } from '../../shell/session-store';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -30,7 +33,6 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 export const ANSWER_TIMEOUT_MS = 30000;
 export const END_NOTICE_MS = 1500000;
 export const LESSON_TIMEOUT_MS = 1800000;
-export const CHARGE_DELAY_MS = 120000;
 /** Height of the lesson view's header, in CSS pixels. */
 const HEADER_HEIGHT = 56;
 
@@ -43,7 +45,7 @@ export const REFUND_MESSAGE = '由于未连接成功，您所付的费用将退�
  * Where one lesson stands. Events of the call that do not fit the stage are dropped, so a late
  * event of a lesson that is over cannot act on a later page.
  */
-type LessonStage = 'calling' | 'notice' | 'lesson' | 'ended';
+type LessonStage = 'calling' | 'refundNotice' | 'lesson' | 'ended';
 
 /** The live lesson: the call to the teacher, the lesson's timers, its charge and its end. */
 @Component({
@@ -93,6 +95,9 @@ export class LessonPage implements OnDestroy {
   /** The boards, their tools and the question picture. */
   readonly boards = new LessonBoards(this);
 
+  private readonly refundNotice = new SingleAlert(this.alertCtrl);
+  /** The end confirmation of the back arrow and of the 30-minute time-out. */
+  private readonly endConfirmation = new SingleAlert(this.alertCtrl);
   private stage: LessonStage = 'calling';
   private destroyed = false;
 
@@ -110,7 +115,7 @@ export class LessonPage implements OnDestroy {
     this.teachName = params.get('teaName');
     this.subject = params.get('describe');
     this.money = params.get('money');
-    this.profileImg = params.get('teachImg');
+    this.profileImg = pictureOrNull(params.get('teachImg'));
     this.consume_record_id = params.get('consume_record_id');
 
     this.nim = SessionHolder.getNIM();
@@ -124,9 +129,10 @@ export class LessonPage implements OnDestroy {
     this.destroyed = true;
     this.cancelCallTimer();
     this.audio.dispose();
+    this.endConfirmation.close();
     // Nobody is left to answer the call for: the teacher must not be able to accept it. Under the
     // refund notice, too, when the page goes without its "知道了".
-    if (this.stage === 'calling' || this.stage === 'notice') {
+    if (this.stage === 'calling' || this.stage === 'refundNotice') {
       this.stage = 'ended';
       this.whiteboard?.hangup();
     }
@@ -172,11 +178,13 @@ export class LessonPage implements OnDestroy {
 
   /**
    * The student's "挂断", and the answer time-out. Also under the refund notice: a notice closed
-   * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back.
+   * by its backdrop leaves the calling panel, whose "挂断" must bring the notice back. While the
+   * notice is up (or on its way, a double tap) it is the one, and nothing is posted again.
    */
   hangup(): void {
-    if (this.stage !== 'calling' && this.stage !== 'notice') return;
-    this.stage = 'notice';
+    if (this.stage !== 'calling' && this.stage !== 'refundNotice') return;
+    if (this.refundNotice.open) return;
+    this.stage = 'refundNotice';
     this.cancelCallTimer();
     this.setStatus(StudentStatus.Idle);
     this.clearTimer();
@@ -195,9 +203,9 @@ export class LessonPage implements OnDestroy {
 
   private onRejected(): void {
     if (this.stage !== 'calling') return;
-    this.stage = 'notice';
+    this.stage = 'refundNotice';
     this.cancelCallTimer();
-    void this.presentToast();
+    void this.presentRejectedToast();
     void this.presentRefound();
   }
 
@@ -209,6 +217,7 @@ export class LessonPage implements OnDestroy {
     }
     if (this.stage !== 'lesson') return;
     this.stage = 'ended';
+    this.endConfirmation.close();
     this.setStatus(StudentStatus.Idle);
     this.clearTimer();
     void this.router.navigate(['/home/course']);
@@ -230,11 +239,10 @@ export class LessonPage implements OnDestroy {
     if (!whiteboard) return;
     whiteboard
       .startSession()
-      .then(async () => {
-        // The charge belongs to the started session: no end of the lesson or of the page stops it.
-        setTimeout(() => this.pay(), CHARGE_DELAY_MS);
+      .then(() => {
+        scheduleCharge(this.info, this.answers, this.consume_record_id);
         if (this.destroyed || this.stage !== 'lesson') return;
-        await this.setupBoards();
+        this.boards.setupBoards();
       })
       .catch(() => {
         console.log('session start failed');
@@ -244,11 +252,6 @@ export class LessonPage implements OnDestroy {
 
   startAudio(): void {
     if (this.roomNum !== null) this.audio.startAudio(this.roomNum);
-  }
-
-  /** Builds the two boards in `container1` and `container2` once the session has started. */
-  setupBoards(): void | Promise<void> {
-    this.boards.setupBoards();
   }
 
   element(): HTMLElement {
@@ -268,22 +271,12 @@ export class LessonPage implements OnDestroy {
     SessionHolder.setStatus(status);
     // Not tied to the page: the post must reach the backend although the page is being left.
     this.info.check('common/updateStatus', { status }).subscribe({
-      error: () => void this.presentNetworkToast(),
-    });
-  }
-
-  pay(): void {
-    this.info.check('student/deductionMoney', { consume_record_id: this.consume_record_id }).subscribe({
-      next: (res) => void this.goBackToLogin(res),
-      error: () => void this.presentNetworkToast(),
+      error: () => void this.presentToast(),
     });
   }
 
   clearTimer(): void {
-    const timer1 = SessionHolder.getTimer1();
-    const timer2 = SessionHolder.getTimer2();
-    if (timer1 !== null) clearTimeout(timer1);
-    if (timer2 !== null) clearTimeout(timer2);
+    clearLessonTimers();
   }
 
   goBack(): void {
@@ -303,11 +296,14 @@ export class LessonPage implements OnDestroy {
   }
 
   goBackToLogin(res: ApiResponse): boolean {
-    return this.answers.goBackToLogin(res, () => this.clearTimer());
+    return this.answers.goBackToLogin(res, () => {
+      this.clearTimer();
+      this.endConfirmation.close();
+    });
   }
 
-  async presentRefound(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  presentRefound(): Promise<void> {
+    return this.refundNotice.present({
       subHeader: REFUND_SUBHEADER,
       message: REFUND_MESSAGE,
       buttons: [
@@ -321,11 +317,10 @@ export class LessonPage implements OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
-  async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  presentAlertConfirm(): Promise<void> {
+    return this.endConfirmation.present({
       header: '课程!',
       message: '是否结束本次课程',
       buttons: [
@@ -333,11 +328,9 @@ export class LessonPage implements OnDestroy {
         { text: '否', role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 
-  /** The rejection toast. */
-  async presentToast(): Promise<void> {
+  async presentRejectedToast(): Promise<void> {
     const toast = await this.toastCtrl.create({
       message: REJECTED_TEXT,
       duration: 1000,
@@ -352,7 +345,7 @@ export class LessonPage implements OnDestroy {
     await toast.present();
   }
 
-  presentNetworkToast(): Promise<void> {
+  presentToast(): Promise<void> {
     return this.answers.presentToast();
   }
 

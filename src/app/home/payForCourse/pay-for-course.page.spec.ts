@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { FakeInfo } from '../../testing/fake-info';
+import { OverlayRecorder } from '../../testing/overlays';
 import { AlertSpec, setUpHomePage } from '../../testing/page-setup';
 import { PayForCoursePage, payDateOf } from './pay-for-course.page';
 
@@ -29,12 +30,13 @@ describe('payDateOf', () => {
 describe('PayForCoursePage', () => {
   let info: FakeInfo;
   let alerts: AlertSpec[];
+  let overlays: OverlayRecorder;
   let toasts: unknown[];
   let navigate: ReturnType<typeof setUpHomePage>['navigate'];
   let setParams: (p: Record<string, string>) => void;
 
   function enter(params: Record<string, string> = FROM_LIST, url = '/home/teacherList/payForCourse') {
-    ({ info, alerts, toasts, navigate, setParams } = setUpHomePage(params));
+    ({ info, alerts, overlays, toasts, navigate, setParams } = setUpHomePage(params));
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url + ';x=1');
     localStorage.setItem('_id', 'stu1');
     const fixture = TestBed.createComponent(PayForCoursePage);
@@ -122,7 +124,7 @@ describe('PayForCoursePage', () => {
       ['前去充值', undefined],
     ]);
     expect(alert.buttons[0].handler).toBeUndefined();
-    alert.buttons[1].handler?.();
+    await vi.waitFor(() => overlays.press('前去充值'));
     expect(navigate).toHaveBeenCalledWith(['/home/wallet/cash']);
   });
 
@@ -147,6 +149,25 @@ describe('PayForCoursePage', () => {
       ]);
     },
   );
+
+  it('a script picture address is not bound, and parameters the page lacks stay out of the lesson address', () => {
+    const params: Record<string, string> = { ...FROM_LIST, teachImg: 'javascript:alert(1)' };
+    delete params['teaName'];
+    const { el } = enter(params);
+    expect(el.querySelector('.teacher img')).toBeNull();
+    expect(el.textContent).not.toContain('null');
+    tapPay(el);
+    info.answer('student/getConsumeRecord', { status: 0, data: { balance: 100 } });
+    info.answer('student/payForCourse', { status: 0, msg: 'ok', data: { id: 'order-9' } });
+    const [commands] = navigate.mock.calls[0] as [unknown[]];
+    expect(Object.keys(commands[1] as object)).toEqual([
+      'teacherAccid',
+      'describe',
+      'money',
+      'courseId',
+      'consume_record_id',
+    ]);
+  });
 
   it.each([
     ['a refusal', { status: 1, msg: '课程已下架' }, '课程已下架'],

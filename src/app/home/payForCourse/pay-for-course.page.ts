@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { balanceTooLow } from '../../common/money';
+import { pictureOrNull } from '../../common/picture';
+import { presentParams } from '../../common/route-params';
 import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -50,7 +52,7 @@ export class PayForCoursePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.teachImg = this.route.snapshot.paramMap.get('teachImg');
+    this.teachImg = pictureOrNull(this.route.snapshot.paramMap.get('teachImg'));
   }
 
   ionViewWillEnter(): void {
@@ -115,7 +117,7 @@ export class PayForCoursePage implements OnInit {
   private openLesson(orderId: string): void {
     void this.router.navigate([
       '/home/onLesson',
-      {
+      presentParams({
         teacherAccid: this.teacherAccid,
         teaName: this.teaName,
         teachImg: this.teachImg,
@@ -123,7 +125,7 @@ export class PayForCoursePage implements OnInit {
         money: this.money,
         courseId: this.courseId,
         consume_record_id: orderId,
-      },
+      }),
     ]);
   }
 

@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 
-import { TeacherCoursesPage, TwinTraits } from '../../common/teacher-courses/teacher-courses.base';
+import { TeacherCoursesPage, TeacherCoursesSettings } from '../teacherCourses/teacher-courses.page';
 
 /** Books the course of a past lesson again, or another course of the same teacher. */
 @Component({
   selector: 'app-repeat-class',
-  templateUrl: '../../common/teacher-courses/teacher-courses.page.html',
-  styleUrl: '../../common/teacher-courses/teacher-courses.page.scss',
+  templateUrl: '../teacherCourses/teacher-courses.page.html',
+  styleUrl: '../teacherCourses/teacher-courses.page.scss',
   standalone: false,
 })
 export class RepeatClassPage extends TeacherCoursesPage {
-  readonly traits: TwinTraits = { repeatCard: true, payFlag: 1, back: '/home/course' };
+  readonly settings: TeacherCoursesSettings = { repeatCard: true, payFlag: 1, back: '/home/course' };
 }

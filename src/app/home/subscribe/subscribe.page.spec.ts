@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, fakeAsync, tick } from '@angular/core/testing';
 
 import { ApiResponse } from '../../shell/api';
 import { setUpHomePage } from '../../testing/page-setup';
@@ -113,6 +113,28 @@ describe('SubscribePage', () => {
     expect(h.toasts).toEqual([{ message: '请检查您的网络', duration: 2000 }]);
   });
 
+  it.each([120, 300])(
+    'a second tap %i ms after an unfollow lands on the row that moved up and does nothing',
+    fakeAsync((gap: number) => {
+      const h = enter({ status: 0, data: [WANG, LI, ZHANG] });
+      h.unfollow(0);
+      tick(gap);
+      h.unfollow(0);
+      h.el.querySelector<HTMLElement>('.row ion-item')!.click();
+      expect(h.names()).toEqual(['李老师', '张老师']);
+      expect(h.info.to('student/toggleFollowTeacher').map((r) => r.params['teacher_id'])).toEqual(['t1']);
+      expect(h.navigate).not.toHaveBeenCalled();
+
+      tick(500 - gap);
+      h.unfollow(0);
+      expect(h.names()).toEqual(['张老师']);
+      expect(h.info.to('student/toggleFollowTeacher').map((r) => r.params['teacher_id'])).toEqual([
+        't1',
+        't2',
+      ]);
+    }),
+  );
+
   it('an unfollow answer with an invalid identity ends the session', () => {
     const h = enter({ status: 0, data: [WANG, LI] });
     h.unfollow(1);
@@ -130,5 +152,21 @@ describe('SubscribePage', () => {
     expect(h.toasts.length).toBe(1);
     h.reenter({ status: 0, data: [LI] });
     expect(h.names()).toEqual(['李老师']);
+  });
+
+  it('shows absent and object fields empty; a row without its id opens nothing and stays', () => {
+    const h = enter({
+      status: 0,
+      data: [{ ...WANG, _id: null, name: { a: 1 }, univercity: ['x'], head_img: 'javascript:alert(1)' }, LI],
+    });
+    const first = h.el.querySelector('.row')!;
+    expect(first.textContent).not.toMatch(/null|undefined|object/);
+    expect(first.querySelector('.summary')?.textContent).toBe(' 初中数学 ');
+    expect(first.querySelector('img')?.hasAttribute('src')).toBe(false);
+    first.querySelector<HTMLElement>('ion-item')!.click();
+    h.unfollow(0);
+    expect(h.names()).toEqual(['', '李老师']);
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.info.to('student/toggleFollowTeacher')).toEqual([]);
   });
 });

@@ -4,21 +4,13 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
+import { DOUBLE_TAP_MS } from '../../common/double-tap';
 import { postFollowToggle } from '../../common/follow';
-import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
+import { ApiResponse } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
 import { SessionStore } from '../../shell/session-store';
-
-/** A teacher the student follows, as the followed-teachers list gives it. */
-export interface FollowedTeacher {
-  _id?: unknown;
-  name?: unknown;
-  head_img?: unknown;
-  teacher_status?: unknown;
-  univercity?: unknown;
-  courses?: unknown;
-}
+import { FollowedTeacher, followedTeachersOf } from './followed-teacher';
 
 /** The teachers the student follows; each leads to that teacher's courses and can be unfollowed. */
 @Component({
@@ -34,8 +26,8 @@ export class SubscribePage {
   private readonly destroyRef = inject(DestroyRef);
 
   subscribeList: FollowedTeacher[] = [];
-
-  readonly textOrNull = textOrNull;
+  /** When a row last went: the rows below moved up under the finger. */
+  private rowsMovedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     addIcons({ arrowBack });
@@ -48,26 +40,28 @@ export class SubscribePage {
       .subscribe({
         next: (res) => {
           if (!this.goBackToLogin(res)) return;
-          // An answer without a list reads as nobody followed.
-          this.subscribeList = Array.isArray(res.data) ? res.data.filter(isRecord) : [];
+          this.subscribeList = followedTeachersOf(res.data);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
+  /** A row without its teacher id opens nothing and cannot be unfollowed. */
   open(teacher: FollowedTeacher): void {
-    void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: textOrNull(teacher._id) }]);
+    if (teacher._id === null || this.rowsJustMoved()) return;
+    void this.router.navigate(['/home/coursesOf1Teacher', { teacherId: teacher._id }]);
   }
 
   /** Unfollows at once; the request follows and its outcome never brings the row back. */
   cancel(teacher: FollowedTeacher): void {
-    const id = textOrNull(teacher._id);
-    this.del(id);
-    this.toggleSubscribe(id);
+    if (teacher._id === null || this.rowsJustMoved()) return;
+    this.rowsMovedAt = Date.now();
+    this.del(teacher._id);
+    this.toggleSubscribe(teacher._id);
   }
 
   del(id: string | null): void {
-    const index = this.subscribeList.findIndex((t) => textOrNull(t._id) === id);
+    const index = this.subscribeList.findIndex((t) => t._id === id);
     if (index >= 0) this.subscribeList = this.subscribeList.filter((_, i) => i !== index);
   }
 
@@ -76,8 +70,12 @@ export class SubscribePage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => void this.goBackToLogin(res),
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
+  }
+
+  private rowsJustMoved(): boolean {
+    return Date.now() - this.rowsMovedAt < DOUBLE_TAP_MS;
   }
 
   goBack(): void {
@@ -88,7 +86,7 @@ export class SubscribePage {
     return this.answers.goBackToLogin(res);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

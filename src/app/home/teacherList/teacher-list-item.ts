@@ -1,3 +1,4 @@
+import { pictureOrNull } from '../../common/picture';
 import { isRecord, textOrNull } from '../../shell/api';
 
 /** One teacher who offers the chosen subject, as a card shows it. */
@@ -25,7 +26,7 @@ export function teacherListOf(data: unknown): TeacherListItem[] | null {
     telephone: textOrNull(item['telephone']),
     name: textOrNull(item['name']),
     univercity: textOrNull(item['univercity']),
-    head_img: textOrNull(item['head_img']),
+    head_img: pictureOrNull(item['head_img']),
     teacher_status: item['teacher_status'],
     isFollow: item['isFollow'],
     price: textOrNull(item['price']),

@@ -210,6 +210,53 @@ describe('TeacherListPage', () => {
     (el.querySelector('ion-button.back') as HTMLElement).click();
     expect(navigate.mock.calls[0][0]).toEqual(['/home/course']);
   });
+
+  describe('cards with missing fields', () => {
+    const OBJ = { text: '王' };
+
+    it('shows absent and object fields empty and binds no script address as a picture', () => {
+      const { el } = enter([
+        teacher(1, {
+          name: OBJ,
+          univercity: null,
+          price: OBJ,
+          courses: [1],
+          head_img: 'javascript:alert(1)',
+        }),
+      ]);
+      const card = el.querySelector('ion-card.teacher')!;
+      expect(card.textContent).not.toMatch(/null|undefined|object/);
+      expect(card.querySelector('.price')?.textContent).toBe('￥');
+      expect(card.querySelector('img')?.hasAttribute('src')).toBe(false);
+    });
+
+    it.each([
+      ['teacher_id', ['detail', 'connect', 'follow']],
+      ['_id', ['connect']],
+      ['course_id', ['connect']],
+    ])('a card without %s opens nothing and posts nothing for %j', (field, blocked) => {
+      const { el, fixture } = enter([teacher(1, { [field]: null })]);
+      const card = el.querySelector('ion-card.teacher')!;
+      (card.querySelector('.tap') as HTMLElement).click();
+      (card.querySelector('ion-button.connect') as HTMLElement).click();
+      (card.querySelector('ion-badge.follow') as HTMLElement).click();
+      fixture.detectChanges();
+      const opened = navigate.mock.calls.map((c) => (c[0] as string[])[0]);
+      expect(opened.includes('/home/teacherList/detailInfo')).toBe(!blocked.includes('detail'));
+      expect(opened.includes('/home/teacherList/payForCourse')).toBe(!blocked.includes('connect'));
+      expect(info.to('student/toggleFollowTeacher')).toHaveLength(blocked.includes('follow') ? 0 : 1);
+      expect(JSON.stringify(navigate.mock.calls)).not.toContain('null');
+    });
+
+    it('a card without a name or picture opens the pay page without those parameters', () => {
+      const { el } = enter([teacher(1, { name: null, head_img: OBJ })]);
+      (el.querySelector('ion-button.connect') as HTMLElement).click();
+      const params = navigate.mock.calls[0][0][1] as Record<string, unknown>;
+      expect(Object.keys(params)).not.toContain('teaName');
+      expect(Object.keys(params)).not.toContain('teachImg');
+      expect(params['courseId']).toBe('c1');
+    });
+  });
 });
 
 describe('TeacherListPage without route parameters', () => {

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
 import { flippedFollow, followBadge, postFollowToggle } from '../../common/follow';
+import { presentParams } from '../../common/route-params';
 import { ApiResponse, asInt } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
@@ -60,7 +61,9 @@ export class TeacherListPage {
       });
   }
 
+  /** A card without its teacher id is found by no tap. */
   private find(teacherId: string | null): TeacherListItem | undefined {
+    if (teacherId === null) return undefined;
     return this.teacherList?.find((item) => item.teacher_id === teacherId);
   }
 
@@ -73,10 +76,11 @@ export class TeacherListPage {
       void this.presentAlert(OFFLINE_MESSAGE);
     } else if (status === 2) {
       void this.presentAlert(BUSY_MESSAGE);
-    } else {
+    } else if (item._id !== null && item.course_id !== null) {
+      // The pay page orders this course of this teacher: a card missing either opens nothing.
       void this.router.navigate([
         '/home/teacherList/payForCourse',
-        {
+        presentParams({
           teacherAccid: item.telephone,
           teacherId: item._id,
           teaName: item.name,
@@ -85,12 +89,13 @@ export class TeacherListPage {
           money: item.price,
           courseId: item.course_id,
           teachImg: item.head_img,
-        },
+        }),
       ]);
     }
   }
 
   showDetailInfo(teacherId: string | null): void {
+    if (teacherId === null) return;
     void this.router.navigate([
       '/home/teacherList/detailInfo',
       { teacherId, subjectId: this.subjectId, describe: this.describe },

@@ -1,51 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../shell/api';
-import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
-import { InfoService } from '../../shell/info.service';
-import { LoginPageModule } from '../login.module';
+import { FakeInfo } from '../../testing/fake-info';
+import { AlertSpec, ToastSpec } from '../../testing/overlays';
+import { setUpSignInPage } from '../../testing/sign-in-setup';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
 import { ForgetPassPage } from './forget-pass.page';
 
 describe('ForgetPassPage', () => {
-  let check: ReturnType<typeof vi.fn<(path: string, params: object) => Observable<ApiResponse>>>;
-  let presentToast: ReturnType<typeof vi.fn>;
-  let alertCreate: ReturnType<typeof vi.fn>;
-  let navigate: ReturnType<typeof vi.spyOn>;
-  let params: Record<string, string>;
+  let info: FakeInfo;
+  let toasts: ToastSpec[];
+  let alerts: AlertSpec[];
+  let navigate: ReturnType<typeof setUpSignInPage>['navigate'];
+  let setParams: (params: Record<string, string>) => void;
 
   beforeEach(() => {
     localStorage.clear();
-    params = {};
-    check = vi.fn<(path: string, params: object) => Observable<ApiResponse>>(() => of({ status: 0 }));
-    presentToast = vi.fn();
-    alertCreate = vi.fn(async () => ({ present: vi.fn() }));
-    TestBed.configureTestingModule({
-      imports: [LoginPageModule],
-      providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        { provide: InfoService, useValue: { check } },
-        { provide: AnswerHandlingService, useValue: { presentToast } },
-        { provide: AlertController, useValue: { create: alertCreate } },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              get paramMap() {
-                return convertToParamMap(params);
-              },
-            },
-          },
-        },
-      ],
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    ({ info, toasts, alerts, navigate, setParams } = setUpSignInPage());
   });
 
   function create() {
@@ -68,7 +41,7 @@ describe('ForgetPassPage', () => {
     expect(sendCodeText()).toBe(' 发送验证码 ');
     page.userRegisPhone = 13800000001;
     page.getCode();
-    expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
+    expect(info.check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
     expect(page.countdown.counting).toBe(true);
     TestBed.resetTestingModule();
     expect(page.countdown.counting).toBe(false);
@@ -88,7 +61,7 @@ describe('ForgetPassPage', () => {
     ['with any non-empty isLogin', { isLogin: 'no' }, '/home/setting'],
     ['with an empty isLogin', { isLogin: '' }, '/login'],
   ])('entered %s, the back arrow opens the right page and keeps the inputs', (_case, entry, target) => {
-    params = entry;
+    setParams(entry);
     const { page } = create();
     page.userIdentify = '1234';
     page.goBacktoLogging();
@@ -98,20 +71,20 @@ describe('ForgetPassPage', () => {
 
   it('reads isLogin again on each entry', () => {
     const { page } = create();
-    params = { isLogin: 'true' };
+    setParams({ isLogin: 'true' });
     page.ionViewWillEnter();
     page.goBacktoLogging();
     expect(navigate).toHaveBeenCalledWith(['/home/setting']);
   });
 
   it('sends the reset with the digest and opens /login on status "0", leaving the session keys', () => {
-    params = { isLogin: 'true' };
+    setParams({ isLogin: 'true' });
     localStorage.setItem('identityToken', 'api-1');
-    check.mockReturnValue(of({ status: '0' }));
+    info.respondWith(() => of({ status: '0' }));
     const { page } = create();
     Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: '新密码' });
     page.changePD();
-    expect(check).toHaveBeenCalledWith('student/resetStudentPassword', {
+    expect(info.check).toHaveBeenCalledWith('student/resetStudentPassword', {
       telephone: '13800000001',
       password: passwordDigest('新密码'),
       veryCode: '1234',
@@ -129,22 +102,26 @@ describe('ForgetPassPage', () => {
     ],
     ['no status and no msg', {}, {}],
   ])('%s stays with every input and shows the msg in an alert', async (_case, res, message) => {
-    check.mockReturnValue(of(res as ApiResponse));
+    info.respondWith(() => of(res as ApiResponse));
     const { page } = create();
     Object.assign(page, { userRegisPhone: 13800000001, userIdentify: '1234', userPsw: 'new' });
     page.changePD();
     expect(navigate).not.toHaveBeenCalled();
     // The alert controller is fetched with the first alert.
     await vi.waitFor(() =>
-      expect(alertCreate).toHaveBeenCalledWith({ header: '修改密码', ...message, buttons: ['好的'] }),
+      expect(alerts).toContainEqual({
+        header: '修改密码',
+        ...message,
+        buttons: ['好的'],
+      }),
     );
     expect([page.userRegisPhone, page.userIdentify, page.userPsw]).toEqual([13800000001, '1234', 'new']);
   });
 
   it('a success that arrives after the page was discarded still opens /login', () => {
-    params = { isLogin: 'true' };
+    setParams({ isLogin: 'true' });
     const answer = new Subject<ApiResponse>();
-    check.mockReturnValue(answer);
+    info.respondWith(() => answer);
     const { page } = create();
     page.changePD();
     page.goBacktoLogging();
@@ -154,10 +131,10 @@ describe('ForgetPassPage', () => {
   });
 
   it('shows the toast on a transport failure', () => {
-    check.mockReturnValue(throwError(() => new Error('offline')));
+    info.respondWith(() => throwError(() => new Error('offline')));
     const { page } = create();
     page.changePD();
-    expect(presentToast).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

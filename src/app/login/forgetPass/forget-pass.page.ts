@@ -7,6 +7,7 @@ import { sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
 import { InfoService } from '../../shell/info.service';
+import { SIGN_IN_FORM_IMPORTS } from '../sign-in-ionic';
 import { presentMessageAlert } from '../shared/message-alert';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
 import { canReset, phoneText } from '../shared/sign-in-form';
@@ -20,7 +21,7 @@ import { canReset, phoneText } from '../shared/sign-in-form';
   selector: 'app-forget-pass',
   templateUrl: './forget-pass.page.html',
   styleUrl: './forget-pass.page.scss',
-  standalone: false,
+  imports: [...SIGN_IN_FORM_IMPORTS],
   providers: [SendCodeCountdown],
 })
 export class ForgetPassPage {
@@ -50,7 +51,7 @@ export class ForgetPassPage {
   }
 
   getCode(): void {
-    this.countdown.send(this.userRegisPhone, () => this.presentToast());
+    this.countdown.send(this.userRegisPhone, () => void this.presentToast());
   }
 
   /** The request is not tied to the page: a success after the back arrow still opens /login. */
@@ -67,7 +68,7 @@ export class ForgetPassPage {
         // A refusal keeps every input and shows the backend's reason, as registration does.
         else void presentMessageAlert(this.injector, '修改密码', res.msg);
       },
-      error: () => this.presentToast(),
+      error: () => void this.presentToast(),
     });
   }
 
@@ -75,7 +76,7 @@ export class ForgetPassPage {
     void this.router.navigate([this.isLogin ? '/home/setting' : '/login']);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

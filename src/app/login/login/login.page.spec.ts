@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../shell/api';
-import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
-import { InfoService } from '../../shell/info.service';
-import { LoginPageModule } from '../login.module';
+import { FakeInfo } from '../../testing/fake-info';
+import { ToastSpec } from '../../testing/overlays';
+import { setUpSignInPage } from '../../testing/sign-in-setup';
 import { LoginPage } from './login.page';
 
 const data = {
@@ -32,24 +30,13 @@ function storedKeys(): Record<string, string | null> {
 }
 
 describe('LoginPage', () => {
-  let check: ReturnType<typeof vi.fn<(path: string, params: object) => Observable<ApiResponse>>>;
-  let presentToast: ReturnType<typeof vi.fn>;
-  let navigate: ReturnType<typeof vi.spyOn>;
+  let info: FakeInfo;
+  let toasts: ToastSpec[];
+  let navigate: ReturnType<typeof setUpSignInPage>['navigate'];
 
   beforeEach(() => {
     localStorage.clear();
-    check = vi.fn<(path: string, params: object) => Observable<ApiResponse>>();
-    presentToast = vi.fn();
-    TestBed.configureTestingModule({
-      imports: [LoginPageModule],
-      providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        { provide: InfoService, useValue: { check } },
-        { provide: AnswerHandlingService, useValue: { presentToast, goBackToLogin: vi.fn() } },
-      ],
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    ({ info, toasts, navigate } = setUpSignInPage());
   });
 
   function create() {
@@ -67,7 +54,7 @@ describe('LoginPage', () => {
   describe('automatic re-login when built', () => {
     it('sends nothing on a first start and shows the empty form with 登录 disabled', () => {
       const { page, loginDisabled } = create();
-      expect(check).not.toHaveBeenCalled();
+      expect(info.check).not.toHaveBeenCalled();
       expect([page.userPhone, page.userPassword]).toEqual(['', '']);
       expect(loginDisabled()).toBe(true);
     });
@@ -78,9 +65,9 @@ describe('LoginPage', () => {
       ['status 401 (no identity check here)', 401],
     ])('an answer with data signs in whatever its status: %s', (_case, status) => {
       localStorage.setItem('identityToken', 'old-api');
-      check.mockReturnValue(of({ status, data }));
+      info.respondWith(() => of({ status, data }));
       create();
-      expect(check).toHaveBeenCalledWith('student/autoLogin', { token: 'old-api' });
+      expect(info.check).toHaveBeenCalledWith('student/autoLogin', { token: 'old-api' });
       expect(storedKeys()).toEqual(SIGNED_IN);
       expect(navigate).toHaveBeenCalledWith(['/home/course']);
     });
@@ -93,10 +80,10 @@ describe('LoginPage', () => {
     ])('stays silent on %s and keeps the old keys', (_case, answer) => {
       localStorage.setItem('identityToken', 'old-api');
       localStorage.setItem('accid', '13800000001');
-      check.mockReturnValue(answer as Observable<ApiResponse>);
+      info.respondWith(() => answer as Observable<ApiResponse>);
       const { errorLine } = create();
       expect(navigate).not.toHaveBeenCalled();
-      expect(presentToast).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
       expect(errorLine()).toBeNull();
       expect([localStorage.getItem('identityToken'), localStorage.getItem('accid')]).toEqual([
         'old-api',
@@ -108,11 +95,11 @@ describe('LoginPage', () => {
   describe('password sign-in', () => {
     it('sends the number as typed with the digest and signs in on status "0"', () => {
       const { page } = create();
-      check.mockReturnValue(of({ status: '0', data }));
+      info.respondWith(() => of({ status: '0', data }));
       page.userPhone = ' 138 ';
       page.userPassword = 'qv123456';
       page.login();
-      expect(check).toHaveBeenCalledWith('student/login', {
+      expect(info.check).toHaveBeenCalledWith('student/login', {
         telephone: ' 138 ',
         password: passwordDigest('qv123456'),
       });
@@ -122,7 +109,7 @@ describe('LoginPage', () => {
 
     it('a refusal shows the error line, empties both inputs and writes nothing; a later success hides it', () => {
       const { page, render, errorLine, loginDisabled } = create();
-      check.mockReturnValue(of({ status: 401, msg: 'ignored' }));
+      info.respondWith(() => of({ status: 401, msg: 'ignored' }));
       page.userPhone = '13800000001';
       page.userPassword = 'wrong';
       render();
@@ -137,7 +124,7 @@ describe('LoginPage', () => {
       page.userPhone = 'x';
       render();
       expect(errorLine()).toBe('用户名或者密码有误'); // typing does not hide it
-      check.mockReturnValue(of({ status: 0, data }));
+      info.respondWith(() => of({ status: 0, data }));
       page.login();
       render();
       expect(errorLine()).toBeNull();
@@ -145,7 +132,7 @@ describe('LoginPage', () => {
 
     it('an answer without a status counts as a refusal', () => {
       const { page, render, errorLine } = create();
-      check.mockReturnValue(of({ data }));
+      info.respondWith(() => of({ data }));
       page.login();
       render();
       expect(errorLine()).toBe('用户名或者密码有误');
@@ -154,7 +141,7 @@ describe('LoginPage', () => {
 
     it('a success without a data record stores nothing and stays', () => {
       const { page, render, errorLine } = create();
-      check.mockReturnValue(of({ status: 0, data: [] as unknown }));
+      info.respondWith(() => of({ status: 0, data: [] as unknown }));
       page.login();
       render();
       expect(navigate).not.toHaveBeenCalled();
@@ -164,21 +151,21 @@ describe('LoginPage', () => {
 
     it('a transport failure shows the toast and keeps the inputs and the error line', () => {
       const { page, render, errorLine } = create();
-      check.mockReturnValue(of({ status: 1 }));
+      info.respondWith(() => of({ status: 1 }));
       page.login();
-      check.mockReturnValue(throwError(() => new Error('offline')));
+      info.respondWith(() => throwError(() => new Error('offline')));
       page.userPhone = '13800000001';
       page.userPassword = 'pw';
       page.login();
       render();
-      expect(presentToast).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveLength(1);
       expect([page.userPhone, page.userPassword]).toEqual(['13800000001', 'pw']);
       expect(errorLine()).toBe('用户名或者密码有误');
     });
 
     it('a destroyed page ignores a late answer', () => {
       const answer = new Subject<ApiResponse>();
-      check.mockReturnValue(answer);
+      info.respondWith(() => answer);
       const { page } = create();
       page.login();
       TestBed.resetTestingModule();

@@ -71,7 +71,7 @@ export class LoginPage implements OnInit {
           this.userPhone = '';
           this.userPassword = '';
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
@@ -82,7 +82,7 @@ export class LoginPage implements OnInit {
     void this.router.navigate(['/home/course']);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

@@ -1,15 +1,12 @@
 import { TestBed, discardPeriodicTasks, fakeAsync, flush, tick } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { ApiResponse } from '../../shell/api';
-import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
-import { InfoService } from '../../shell/info.service';
-import { LoginPageModule } from '../login.module';
+import { FakeInfo } from '../../testing/fake-info';
+import { AlertSpec, ToastSpec } from '../../testing/overlays';
+import { setUpSignInPage } from '../../testing/sign-in-setup';
 import { ProtocolPage } from '../protocol/protocol.page';
 import { RegisterPage } from './register.page';
 
@@ -24,32 +21,20 @@ const data = {
 };
 
 describe('RegisterPage', () => {
-  let check: ReturnType<typeof vi.fn<(path: string, params: object) => Observable<ApiResponse>>>;
-  let presentToast: ReturnType<typeof vi.fn>;
-  let alertCreate: ReturnType<typeof vi.fn>;
+  let info: FakeInfo;
+  let toasts: ToastSpec[];
+  let alerts: AlertSpec[];
   let modalCreate: ReturnType<typeof vi.fn>;
   let modalPresent: ReturnType<typeof vi.fn>;
-  let navigate: ReturnType<typeof vi.spyOn>;
+  let navigate: ReturnType<typeof setUpSignInPage>['navigate'];
 
   beforeEach(() => {
     localStorage.clear();
-    check = vi.fn<(path: string, params: object) => Observable<ApiResponse>>(() => of({ status: 0 }));
-    presentToast = vi.fn();
-    alertCreate = vi.fn(async () => ({ present: vi.fn() }));
     modalPresent = vi.fn();
     modalCreate = vi.fn(async () => ({ present: modalPresent }));
-    TestBed.configureTestingModule({
-      imports: [LoginPageModule],
-      providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        { provide: InfoService, useValue: { check } },
-        { provide: AnswerHandlingService, useValue: { presentToast } },
-        { provide: AlertController, useValue: { create: alertCreate } },
-        { provide: ModalController, useValue: { create: modalCreate } },
-      ],
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    ({ info, toasts, alerts, navigate } = setUpSignInPage({}, [
+      { provide: ModalController, useValue: { create: modalCreate } },
+    ]));
   });
 
   function create(fill = false) {
@@ -99,7 +84,7 @@ describe('RegisterPage', () => {
       expect(sendCodeText()).toBe(' 发送验证码 ');
       page.getCode();
       render();
-      expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
+      expect(info.check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
       expect(sendCode()).toEqual({ label: '发送验证码', disabled: true });
       tick(1000);
       render();
@@ -136,11 +121,11 @@ describe('RegisterPage', () => {
     }));
 
     it('shows the toast on a transport failure of the send and keeps counting', fakeAsync(() => {
-      check.mockReturnValue(throwError(() => new Error('offline')));
+      info.respondWith(() => throwError(() => new Error('offline')));
       const { page, render, sendCode } = create();
       page.userRegisPhone = 13800000001;
       page.getCode();
-      expect(presentToast).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveLength(1);
       tick(30_000);
       render();
       expect(sendCode().label).toBe('30s后重新获取');
@@ -151,11 +136,11 @@ describe('RegisterPage', () => {
   describe('registration', () => {
     it('sends the form with the digest and stores the keys from what was sent', () => {
       const answer = new Subject<ApiResponse>();
-      check.mockReturnValue(answer);
+      info.respondWith(() => answer);
       const { page } = create(true);
       page.userNickname = '  ';
       page.register();
-      expect(check).toHaveBeenCalledWith('student/register', {
+      expect(info.check).toHaveBeenCalledWith('student/register', {
         telephone: '13800000009',
         name: '  ',
         password: passwordDigest('pw9'),
@@ -175,13 +160,13 @@ describe('RegisterPage', () => {
       ['a missing status', { msg: '失败', data }, '失败'],
       ['a refusal without msg', { status: 1 }, undefined],
     ])('%s shows the alert 注册信息 and keeps every input', async (_case, res, message) => {
-      check.mockReturnValue(of(res as ApiResponse));
+      info.respondWith(() => of(res as ApiResponse));
       const { page } = create(true);
       page.agree = true;
       page.register();
       // The alert controller is fetched with the first alert.
       await vi.waitFor(() =>
-        expect(alertCreate).toHaveBeenCalledWith({
+        expect(alerts).toContainEqual({
           header: '注册信息',
           ...(message ? { message } : {}),
           buttons: ['好的'],
@@ -197,17 +182,17 @@ describe('RegisterPage', () => {
       ['no data', { status: 0 }],
       ['data not a record', { status: 0, data: 'x' }],
     ])('a success with %s stores nothing and stays', (_case, res) => {
-      check.mockReturnValue(of(res as ApiResponse));
+      info.respondWith(() => of(res as ApiResponse));
       const { page } = create(true);
       page.register();
       expect(localStorage.length).toBe(0);
       expect(navigate).not.toHaveBeenCalled();
-      expect(alertCreate).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
     });
 
     it('a success that arrives after the page was discarded still signs in', () => {
       const answer = new Subject<ApiResponse>();
-      check.mockReturnValue(answer);
+      info.respondWith(() => answer);
       const { page } = create(true);
       page.register();
       page.goBacktoLogging();
@@ -218,10 +203,10 @@ describe('RegisterPage', () => {
     });
 
     it('shows the toast on a transport failure', () => {
-      check.mockReturnValue(throwError(() => new Error('offline')));
+      info.respondWith(() => throwError(() => new Error('offline')));
       const { page } = create(true);
       page.register();
-      expect(presentToast).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveLength(1);
       expect(page.userPsw).toBe('pw9');
     });
   });

@@ -1,5 +1,6 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
@@ -9,6 +10,7 @@ import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { passwordDigest } from '../../shell/digest';
 import { InfoService } from '../../shell/info.service';
 import { ProtocolPage } from '../protocol/protocol.page';
+import { SIGN_IN_FORM_IMPORTS } from '../sign-in-ionic';
 import { presentMessageAlert } from '../shared/message-alert';
 import { SendCodeCountdown } from '../shared/send-code-countdown';
 import { SessionStore, registrationSessionEntries } from '../../shell/session-store';
@@ -19,7 +21,7 @@ import { canRegister, phoneText } from '../shared/sign-in-form';
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  standalone: false,
+  imports: [...SIGN_IN_FORM_IMPORTS, IonCheckbox],
   providers: [SendCodeCountdown],
 })
 export class RegisterPage {
@@ -47,7 +49,7 @@ export class RegisterPage {
   }
 
   getCode(): void {
-    this.countdown.send(this.userRegisPhone, () => this.presentToast());
+    this.countdown.send(this.userRegisPhone, () => void this.presentToast());
   }
 
   register(): void {
@@ -71,7 +73,7 @@ export class RegisterPage {
         SessionStore.writeSignIn(registrationSessionEntries(res.data, name));
         void this.router.navigate(['/home/course']);
       },
-      error: () => this.presentToast(),
+      error: () => void this.presentToast(),
     });
   }
 
@@ -97,7 +99,7 @@ export class RegisterPage {
     return presentMessageAlert(this.injector, '注册信息', msg);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Subject, throwError } from 'rxjs';
 
+import { ApiResponse } from '../../shell/api';
 import { InfoService } from '../../shell/info.service';
+import { FakeInfo } from '../../testing/fake-info';
 import { SEND_CODE_LABEL, SendCodeCountdown } from './send-code-countdown';
 
 describe('SendCodeCountdown', () => {
-  let check: ReturnType<typeof vi.fn<(path: string, params: object) => Observable<unknown>>>;
+  let info: FakeInfo;
   let countdown: SendCodeCountdown;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    check = vi.fn<(path: string, params: object) => Observable<unknown>>(() => of({ status: 0 }));
+    info = new FakeInfo().respondWith(() => ({ status: 0 }));
     TestBed.configureTestingModule({
-      providers: [SendCodeCountdown, { provide: InfoService, useValue: { check } }],
+      providers: [SendCodeCountdown, { provide: InfoService, useValue: info }],
     });
     countdown = TestBed.inject(SendCodeCountdown);
   });
@@ -21,7 +23,7 @@ describe('SendCodeCountdown', () => {
 
   it('posts the number and counts 59 down to 1, then is ready again at 60 s', () => {
     countdown.send(13800000001, () => undefined);
-    expect(check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
+    expect(info.check).toHaveBeenCalledWith('common/sendVerifyCode', { telephone: '13800000001' });
     const seen: [number, string, boolean][] = [[0, countdown.label, countdown.counting]];
     let now = 0;
     for (const at of [1, 2, 59, 60]) {
@@ -43,16 +45,16 @@ describe('SendCodeCountdown', () => {
     countdown.send(13800000001, () => undefined);
     vi.advanceTimersByTime(10_000);
     countdown.send(13800000001, () => undefined);
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(info.check).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(50_000);
     expect(countdown.counting).toBe(false);
     countdown.send(13800000002, () => undefined);
-    expect(check).toHaveBeenCalledTimes(2);
+    expect(info.check).toHaveBeenCalledTimes(2);
   });
 
   it('reports a transport failure and still runs the full 60 s', () => {
-    check.mockReturnValue(throwError(() => new Error('offline')));
+    info.respondWith(() => throwError(() => new Error('offline')));
     const failed = vi.fn();
     countdown.send(13800000001, failed);
     expect(failed).toHaveBeenCalledTimes(1);
@@ -63,8 +65,8 @@ describe('SendCodeCountdown', () => {
   });
 
   it('is cancelled when its page is destroyed; the send still runs to its end', () => {
-    const answer = new Subject<unknown>();
-    check.mockReturnValue(answer);
+    const answer = new Subject<ApiResponse>();
+    info.respondWith(() => answer);
     const failed = vi.fn();
     countdown.send(13800000001, failed);
     vi.advanceTimersByTime(5_000);
@@ -77,12 +79,12 @@ describe('SendCodeCountdown', () => {
 
   it('sends nothing without a number in the phone input', () => {
     countdown.send(null, () => undefined);
-    expect(check).not.toHaveBeenCalled();
+    expect(info.check).not.toHaveBeenCalled();
     expect(countdown.counting).toBe(false);
   });
 
   it('does not wait for the answer before counting', () => {
-    check.mockReturnValue(NEVER);
+    info.respondWith(() => NEVER);
     countdown.send(13800000001, () => undefined);
     vi.advanceTimersByTime(1_000);
     expect(countdown.label).toBe('59s后重新获取');

@@ -1,5 +1,5 @@
 import { AudioClientFrame } from '../messaging/protocol';
-import { FakeSocket, latestSocket } from '../testing/fake-web-socket';
+import { FakeSocket, latestSocket } from '../../testing/fake-web-socket';
 import { AudioClientEvent } from './audio';
 import { createStandinAudioService, PLAYING_MARKER } from './standin-audio';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { OverlayRecorder } from '../../testing/overlays';
 import { AlipayPayment } from './alipay-payment';
 import { StandinPayment } from './standin-payment';
 
@@ -21,8 +21,7 @@ function pay(service: { payment: AlipayPayment['payment'] }, orderData: unknown)
 
 describe('payment stand-in', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
-  let sheetCreate: ReturnType<typeof vi.fn>;
-  let role: string;
+  let overlays: OverlayRecorder;
 
   function answer(outcome: string, completeOk = true) {
     fetchMock.mockImplementation((url: string) =>
@@ -45,30 +44,23 @@ describe('payment stand-in', () => {
   beforeEach(() => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    role = 'selected';
-    sheetCreate = vi.fn().mockImplementation(() =>
-      Promise.resolve({
-        present: () => Promise.resolve(),
-        onDidDismiss: () => Promise.resolve({ role }),
-      }),
-    );
-    TestBed.configureTestingModule({
-      providers: [StandinPayment, { provide: ActionSheetController, useValue: { create: sheetCreate } }],
-    });
+    overlays = new OverlayRecorder();
+    TestBed.configureTestingModule({ providers: [StandinPayment, ...overlays.providers()] });
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['selected', 'success'],
-    ['cancel', 'failure'],
-    ['backdrop', 'failure'],
-  ])('the sheet closed with role %s reports %s, once, and tells the backend', async (closedWith, outcome) => {
+    ['确认支付', 'success'],
+    ['取消', 'failure'],
+    ['the backdrop', 'failure'],
+  ])('a tap on %s reports %s, once, and tells the backend', async (tap, outcome) => {
     answer('ask');
-    role = closedWith;
-    expect(await pay(TestBed.inject(StandinPayment), ORDER)).toEqual({ outcome, calls: 1 });
-    expect(sheetCreate).toHaveBeenCalledTimes(1);
-    const options = sheetCreate.mock.calls[0][0] as { subHeader: string; buttons: { text: string }[] };
+    const paid = pay(TestBed.inject(StandinPayment), ORDER);
+    await vi.waitFor(() => (tap === 'the backdrop' ? overlays.tapBackdrop() : overlays.press(tap)));
+    expect(await paid).toEqual({ outcome, calls: 1 });
+    expect(overlays.actionSheets).toHaveLength(1);
+    const [options] = overlays.actionSheets;
     expect(options.subHeader).toBe('学币充值 ￥100.00');
     expect(options.buttons.map((b) => b.text)).toEqual(['确认支付', '取消']);
     expect(completions()).toEqual([{ orderData: ORDER, outcome }]);
@@ -77,13 +69,15 @@ describe('payment stand-in', () => {
   it.each(['success', 'failure'])('an outcome set beforehand (%s) skips the sheet', async (outcome) => {
     answer(outcome);
     expect(await pay(TestBed.inject(StandinPayment), ORDER)).toEqual({ outcome, calls: 1 });
-    expect(sheetCreate).not.toHaveBeenCalled();
+    expect(overlays.actionSheets).toEqual([]);
     expect(completions()).toEqual([{ orderData: ORDER, outcome }]);
   });
 
   it('a confirmed payment that the backend does not take is a failure', async () => {
     answer('ask', false);
-    expect((await pay(TestBed.inject(StandinPayment), ORDER)).outcome).toBe('failure');
+    const paid = pay(TestBed.inject(StandinPayment), ORDER);
+    await vi.waitFor(() => overlays.press('确认支付'));
+    expect((await paid).outcome).toBe('failure');
   });
 
   it.each([null, undefined, '', { order: 1 }])(

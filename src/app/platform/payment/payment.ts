@@ -8,4 +8,4 @@ export interface PaymentService {
   payment(orderData: unknown, success: (result?: unknown) => void, failure: (error?: unknown) => void): void;
 }
 
-export const PAYMENT = new InjectionToken<PaymentService>('payment');
+export const PAYMENT_SERVICE = new InjectionToken<PaymentService>('payment');

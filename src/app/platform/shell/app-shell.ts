@@ -1,8 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 
 declare global {
@@ -10,6 +6,20 @@ declare global {
     /** Browser builds count the exit calls here instead of closing, so tests can see them. */
     __quorvaneExitCalls?: number;
   }
+}
+
+/**
+ * The native bridge puts this object on the page before any of our code runs. Reading it here
+ * spares the first page Capacitor's own code, which a desktop browser never needs; on a phone
+ * the plugins are fetched where they are used.
+ */
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+function nativeBridge(): NativeBridge | undefined {
+  return (window as unknown as { Capacitor?: NativeBridge }).Capacitor;
 }
 
 /** Above the framework's own handlers, so our rule sees every press first. */
@@ -22,7 +32,7 @@ const BACK_BUTTON_PRIORITY = 101;
 @Injectable({ providedIn: 'root' })
 export class AppShell {
   private readonly platform = inject(Platform);
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native = nativeBridge()?.isNativePlatform?.() === true;
 
   ready(): Promise<unknown> {
     return this.platform.ready();
@@ -34,24 +44,30 @@ export class AppShell {
       handler(processNextHandler),
     );
     // Capacitor hands the Android back button to the web view only while a listener exists.
-    if (this.native && Capacitor.getPlatform() === 'android') {
-      void App.addListener('backButton', () => undefined).catch(() => undefined);
+    if (this.native && nativeBridge()?.getPlatform?.() === 'android') {
+      void import('@capacitor/app')
+        .then(({ App }) => App.addListener('backButton', () => undefined))
+        .catch(() => undefined);
     }
   }
 
   async setDefaultStatusBar(): Promise<void> {
     if (!this.native) return;
-    await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    await import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }))
+      .catch(() => undefined);
   }
 
   async hideSplash(): Promise<void> {
     if (!this.native) return;
-    await SplashScreen.hide().catch(() => undefined);
+    await import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch(() => undefined);
   }
 
   exitApp(): void {
     if (this.native) {
-      void App.exitApp();
+      void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
       return;
     }
     window.__quorvaneExitCalls = (window.__quorvaneExitCalls ?? 0) + 1;

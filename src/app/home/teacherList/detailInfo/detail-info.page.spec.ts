@@ -62,4 +62,15 @@ describe('TeacherDetailInfoPage', () => {
     info.answer('student/getTeacherInfo', { status: 0, msg: '身份信息失效' });
     expect(navigate).toHaveBeenCalledWith(['/login']);
   });
+
+  it('shows object-valued fields empty and no picture for a script address', () => {
+    const { info, fixture, el } = enter({ teacherId: 't1' });
+    info.answer('student/getTeacherInfo', {
+      status: 0,
+      data: { name: { a: 1 }, head_img: 'javascript:alert(1)', sex: ['女'], city: null },
+    });
+    fixture.detectChanges();
+    expect(el.textContent).not.toMatch(/null|undefined|object/);
+    expect(el.querySelector('img')).toBeNull();
+  });
 });

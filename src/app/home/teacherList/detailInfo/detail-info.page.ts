@@ -4,7 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
-import { ApiResponse, isRecord, textOrNull } from '../../../shell/api';
+import { toTeacherInfo } from '../../../common/teacher-info';
+import { ApiResponse } from '../../../shell/api';
 import { AnswerHandlingService } from '../../../shell/answer-handling.service';
 import { InfoService } from '../../../shell/info.service';
 
@@ -46,13 +47,13 @@ export class TeacherDetailInfoPage {
       .subscribe({
         next: (res) => {
           if (!this.goBackToLogin(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
-          const text = (name: string) => textOrNull(data[name]) ?? '';
-          this.head_img = text('head_img');
-          this.name = text('name');
-          this.sex = text('sex');
-          this.univercity = text('univercity');
-          this.city = text('city');
+          // An answer without a profile blanks the page.
+          const teacher = toTeacherInfo(res.data);
+          this.head_img = teacher?.head_img ?? '';
+          this.name = teacher?.name ?? '';
+          this.sex = teacher?.sex ?? '';
+          this.univercity = teacher?.univercity ?? '';
+          this.city = teacher?.city ?? '';
         },
         error: () => void this.presentToast(),
       });

@@ -10,6 +10,6 @@ export function cameraService(): CameraService {
   return Capacitor.isNativePlatform() ? new CapacitorCameraService() : new BrowserCameraService();
 }
 
-export function provideCamera(): Provider {
+export function provideCameraService(): Provider {
   return { provide: CAMERA_SERVICE, useFactory: cameraService };
 }

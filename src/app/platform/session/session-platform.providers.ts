@@ -1,7 +1,8 @@
-import { environment } from '../../environments/environment';
-import { SessionPlatform } from '../shell/session-holder';
-import { createDrawPlugin } from './draw-plugin/canvas-draw-plugin';
-import { WsMessagingLibrary, WsWhiteboardExtension } from './messaging/ws-messaging';
+import { environment } from '../../../environments/environment';
+import { createDrawPlugin } from '../draw-plugin/canvas-draw-plugin';
+import { WsMessagingLibrary } from '../messaging/ws-messaging';
+import { WsWhiteboardExtension } from '../messaging/ws-whiteboard';
+import { SessionPlatform } from './session-platform';
 
 function originOr(setting: string): string {
   return (setting || globalThis.location.origin).replace(/\/+$/, '');

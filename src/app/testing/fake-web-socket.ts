@@ -1,4 +1,4 @@
-import { ClientFrame } from '../messaging/protocol';
+import { ClientFrame } from '../platform/messaging/protocol';
 
 /** A WebSocket the test drives: it records what the client sends and delivers what the test says. */
 export class FakeSocket<Sent extends { type: string } = ClientFrame> {

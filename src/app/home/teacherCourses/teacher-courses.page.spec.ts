@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { CoursesOf1TeacherPage } from '../../home/coursesOf1Teacher/courses-of1-teacher.page';
-import { RepeatClassPage } from '../../home/repeatClass/repeat-class.page';
+import { CoursesOf1TeacherPage } from '../coursesOf1Teacher/courses-of1-teacher.page';
+import { RepeatClassPage } from '../repeatClass/repeat-class.page';
 import { ApiResponse } from '../../shell/api';
 import { setUpHomePage } from '../../testing/page-setup';
-import { PAY_ROUTE, TeacherCoursesPage } from './teacher-courses.base';
+import { PAY_ROUTE, TeacherCoursesPage } from './teacher-courses.page';
 
 const COURSES = [
   { _id: 'c1', name: '初二数学', price: 80 },
@@ -68,7 +68,7 @@ const rowText = (row: HTMLElement) =>
 const dot = (el: HTMLElement) =>
   el.querySelector('.teacher app-presence-dot span')?.getAttribute('data-status');
 
-const TWINS = [
+const ROUTES = [
   { name: 'repeat class', component: RepeatClassPage, params: REPEAT_PARAMS, back: '/home/course' },
   {
     name: "one teacher's courses",
@@ -79,7 +79,7 @@ const TWINS = [
 ] as const;
 
 describe('the pages that book a known teacher', () => {
-  describe.each(TWINS)('$name', ({ component, params, back }) => {
+  describe.each(ROUTES)('$name', ({ component, params, back }) => {
     it('asks for the teacher on entry and shows the card and the course rows in order', () => {
       const h = enter(component, params);
       expect(h.info.sent.map((r) => [r.path, r.params])).toEqual([
@@ -222,5 +222,31 @@ describe('the pages that book a known teacher', () => {
     expect(h.toasts).toEqual([{ message: '请检查您的网络', duration: 2000 }]);
     expect(h.navigate).toHaveBeenCalledTimes(1);
     expect(h.alerts).toEqual([]);
+  });
+});
+
+describe('teacher course page with missing fields', () => {
+  it('shows an absent repeat price and object-valued course fields empty, and a script picture unbound', () => {
+    const { el } = enter(
+      RepeatClassPage,
+      { teacherId: 't1', courseId: 'c2', courseName: '初三物理' },
+      teacher({ head_img: 'javascript:alert(1)', course: [{ _id: 'c1', name: { a: 1 }, price: [80] }] }),
+    );
+    expect(text(el.querySelector('.repeat ion-note'))).toBe('￥');
+    expect(text(el.querySelector('.courses ion-item'))).toBe('￥');
+    expect(el.textContent).not.toMatch(/null|undefined|object/);
+    expect(el.querySelector('.teacher img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('a course row without its id asks nothing, says nothing and opens nothing', () => {
+    const h = enter(
+      CoursesOf1TeacherPage,
+      { teacherId: 't1' },
+      teacher({ course: [{ name: '初二数学', price: 80 }] }),
+    );
+    rows(h.el, 'courses')[0].click();
+    expect(h.info.sent.map((r) => r.path)).toEqual(['student/getTeacherInfo']);
+    expect(h.alerts).toEqual([]);
+    expect(h.navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,6 @@
-// Fakes for the lesson page's specs: the whiteboard client, the audio service, the device, the
-// backend and Ionic's overlays, all recording what the page does with them.
-import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, defer, of } from 'rxjs';
-
+// The lesson page's world: the whiteboard client, the audio service and the device, all
+// recording what the page does with them, around the shared home-page harness.
+import { Params } from '../shell/api';
 import {
   AudioClient,
   AudioClientEvent,
@@ -16,18 +9,15 @@ import {
   AudioStream,
   AudioStreamSpec,
   AUDIO_SERVICE,
-} from '../../platform/audio/audio';
-import { DeviceService } from '../../platform/device/device';
-import {
-  CallOptions,
-  NimClient,
-  WhiteboardClient,
-  WhiteboardEvent,
-} from '../../platform/messaging/messaging';
-import { ApiResponse, Params } from '../../shell/api';
-import { InfoService } from '../../shell/info.service';
-import { SessionHolder, StudentStatus } from '../../shell/session-holder';
-import { HomePageModule } from '../home.module';
+} from '../platform/audio/audio';
+import { DeviceService } from '../platform/device/device';
+import { CallOptions, NimClient, WhiteboardClient, WhiteboardEvent } from '../platform/messaging/messaging';
+import { SessionPlatform } from '../platform/session/session-platform';
+import { SessionHolder, StudentStatus } from '../shell/session-holder';
+import { FakeDrawBoard, fakeDrawBoards } from './fake-draw-board';
+import { FakeInfo } from './fake-info';
+import { OverlayRecorder } from './overlays';
+import { setUpHomePage } from './page-setup';
 
 /** A promise with its resolve and reject in hand. */
 export function deferred<T = void>() {
@@ -145,69 +135,6 @@ export class FakeAudioService implements AudioService {
   }
 }
 
-interface ShownOverlay {
-  options: Record<string, unknown>;
-}
-
-/** Ionic's alert and toast controllers, keeping what was presented and in which order. */
-export class FakeOverlays {
-  readonly alerts: ShownOverlay[] = [];
-  readonly toasts: ShownOverlay[] = [];
-  readonly alertCtrl = {
-    create: vi.fn(async (options: Record<string, unknown>) => this.overlay(this.alerts, options)),
-  };
-  readonly toastCtrl = {
-    create: vi.fn(async (options: Record<string, unknown>) => this.overlay(this.toasts, options)),
-  };
-
-  private overlay(list: ShownOverlay[], options: Record<string, unknown>) {
-    return {
-      present: async () => void list.push({ options }),
-      dismiss: async () => true,
-    };
-  }
-
-  /** Runs the handler of a button of the latest alert that has it. */
-  press(text: string): void {
-    for (const alert of [...this.alerts].reverse()) {
-      const buttons = alert.options['buttons'] as { text: string; handler?: () => void }[];
-      const button = buttons.find((b) => b.text === text);
-      if (button) {
-        button.handler?.();
-        return;
-      }
-    }
-    throw new Error(`no alert with a button "${text}"`);
-  }
-
-  texts(): string[] {
-    return this.toasts.map((t) => String(t.options['message']));
-  }
-}
-
-export interface Post {
-  path: string;
-  params: Params;
-}
-
-/** The backend: each request is recorded when it is sent, answered by `answer` (default status 0). */
-export class FakeInfo {
-  readonly posts: Post[] = [];
-  answer: (path: string) => Observable<ApiResponse> = () => of({ status: 0, msg: '', data: null });
-  check(path: string, params: Params): Observable<ApiResponse> {
-    return defer(() => {
-      this.posts.push({ path, params });
-      return this.answer(path);
-    });
-  }
-  statusPosts(): unknown[] {
-    return this.posts.filter((p) => p.path === 'common/updateStatus').map((p) => p.params['status']);
-  }
-  charges(): Post[] {
-    return this.posts.filter((p) => p.path === 'student/deductionMoney');
-  }
-}
-
 export const LESSON_PARAMS = {
   teacherAccid: '13900000001',
   teaName: '王老师',
@@ -220,17 +147,26 @@ export const LESSON_PARAMS = {
 export interface LessonWorld {
   whiteboard: FakeWhiteboard;
   audio: FakeAudioService;
-  overlays: FakeOverlays;
+  overlays: OverlayRecorder;
   info: FakeInfo;
+  /** The book board (upper) and the note board (lower), once the page has built them. */
+  boards: FakeDrawBoard[];
   device: {
     isAndroid: () => boolean;
     requestAndroidPermissions: ReturnType<typeof vi.fn>;
     openInAppBrowser: ReturnType<typeof vi.fn>;
   };
-  navigate: ReturnType<typeof vi.fn>;
+  navigate: ReturnType<typeof setUpHomePage>['navigate'];
   /** Everything the audio and the device did, in order, with the status posts among them. */
   log: string[];
+  /** The statuses posted, in order. */
+  statusPosts(): unknown[];
+  /** The charge posts, as path and parameters. */
+  charges(): { path: string; params: Params }[];
 }
+
+/** Every request of the lesson is answered at once with this unless the spec says otherwise. */
+const LESSON_OK = { status: 0, msg: '', data: null };
 
 /** Configures the testing module around a lesson page with fakes for everything it talks to. */
 export function lessonWorld(
@@ -239,51 +175,39 @@ export function lessonWorld(
   const log: string[] = [];
   const whiteboard = new FakeWhiteboard();
   const audio = new FakeAudioService(log);
-  const overlays = new FakeOverlays();
-  const info = new FakeInfo();
-  const answer = info.check.bind(info);
-  info.check = (path: string, params: Params) => {
-    if (path === 'common/updateStatus') log.push(`status ${String(params['status'])}`);
-    return answer(path, params);
-  };
   const device = {
     isAndroid: () => options.android ?? false,
     requestAndroidPermissions: vi.fn(),
     openInAppBrowser: vi.fn((url: string) => log.push(`browser ${url}`)),
   };
+  const { info, overlays, navigate } = setUpHomePage(options.params ?? LESSON_PARAMS, [
+    { provide: DeviceService, useValue: device },
+    { provide: AUDIO_SERVICE, useValue: audio },
+  ]);
+  info.respondWith(() => LESSON_OK);
+  info.onSend = ({ path, params }) => {
+    if (path === 'common/updateStatus') log.push(`status ${String(params['status'])}`);
+  };
+  // The home module configured the real platform when setUpHomePage built it; these boards draw
+  // nothing, so jsdom is never asked for a canvas context.
+  const boards = fakeDrawBoards();
+  SessionHolder.configure({ drawPlugin: boards.factory } as unknown as SessionPlatform);
   SessionHolder.nim = { account: '13800000001', previewFile: vi.fn(), disconnect: vi.fn() } as NimClient;
   SessionHolder.whiteboard = whiteboard;
   SessionHolder.status = StudentStatus.Idle;
   SessionHolder.timer1 = null;
   SessionHolder.timer2 = null;
-
-  TestBed.configureTestingModule({
-    imports: [HomePageModule],
-    providers: [
-      provideRouter([]),
-      provideIonicAngular(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? LESSON_PARAMS) } },
-      },
-      { provide: InfoService, useValue: info },
-      { provide: AlertController, useValue: overlays.alertCtrl },
-      { provide: ToastController, useValue: overlays.toastCtrl },
-      { provide: DeviceService, useValue: device },
-      { provide: AUDIO_SERVICE, useValue: audio },
-    ],
-  });
-  const navigate = vi.fn(async () => true);
-  const router = TestBed.inject(Router);
-  router.navigate = navigate as unknown as Router['navigate'];
-  return { whiteboard, audio, overlays, info, device, navigate, log };
-}
-
-/** Builds the page and enters it, as the router would. */
-export function enterPage<T extends { ionViewWillEnter(): void }>(page: Type<T>) {
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  fixture.detectChanges();
-  return fixture;
+  const posts = (path: string) => info.to(path).map((r) => ({ path: r.path, params: r.params }));
+  return {
+    whiteboard,
+    audio,
+    overlays,
+    info,
+    boards: boards.boards,
+    device,
+    navigate,
+    log,
+    statusPosts: () => posts('common/updateStatus').map((p) => p.params['status']),
+    charges: () => posts('student/deductionMoney'),
+  };
 }

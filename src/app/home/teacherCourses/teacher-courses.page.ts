@@ -5,19 +5,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 
-import { ApiResponse, isRecord, sameCode, textOrNull } from '../../shell/api';
+import { ApiResponse, sameCode } from '../../shell/api';
 import { AnswerHandlingService } from '../../shell/answer-handling.service';
 import { InfoService } from '../../shell/info.service';
+import { presentParams } from '../../common/route-params';
+import { TeacherCourse, toTeacherInfo } from '../../common/teacher-info';
 
-/** One of the teacher's courses as the teacher's profile lists it. */
-export interface CourseRecord {
-  _id?: unknown;
-  name?: unknown;
-  price?: unknown;
-}
-
-/** Where the two pages that book a known teacher differ. */
-export interface TwinTraits {
+/** What each route of the teacher's course page sets differently. */
+export interface TeacherCoursesSettings {
   /** Reads the course to repeat from the route and offers it in the repeat card. */
   readonly repeatCard: boolean;
   /** Handed on to the pay page (its back arrow then returns here); none is not handed on. */
@@ -35,7 +30,7 @@ export const COURSE_SEPARATOR = '、 ';
  */
 @Directive()
 export abstract class TeacherCoursesPage {
-  abstract readonly traits: TwinTraits;
+  abstract readonly settings: TeacherCoursesSettings;
 
   protected readonly info = inject(InfoService);
   protected readonly answers = inject(AnswerHandlingService);
@@ -56,10 +51,8 @@ export abstract class TeacherCoursesPage {
   teaAccid = '';
   status: unknown = 0;
   /** None until the teacher's answer has arrived. */
-  courses: CourseRecord[] | null = null;
+  courses: TeacherCourse[] | null = null;
   summary = '';
-
-  readonly textOrNull = textOrNull;
 
   constructor() {
     addIcons({ arrowBack });
@@ -68,7 +61,7 @@ export abstract class TeacherCoursesPage {
   ionViewWillEnter(): void {
     const params = this.route.snapshot.paramMap;
     this.teacherId = params.get('teacherId');
-    if (this.traits.repeatCard) {
+    if (this.settings.repeatCard) {
       this.repeatId = params.get('courseId');
       this.repeatName = params.get('courseName');
       this.repeatPrice = params.get('coursePrice');
@@ -81,33 +74,36 @@ export abstract class TeacherCoursesPage {
           if (!this.goBackToLogin(res)) return;
           this.showTeacher(res.data);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
   private showTeacher(data: unknown): void {
+    const teacher = toTeacherInfo(data);
     // An answer without a profile leaves the page as it was rather than blanking it.
-    if (!isRecord(data)) return;
-    this.courses = Array.isArray(data['course']) ? data['course'].filter(isRecord) : [];
-    this.profile = textOrNull(data['head_img']) ?? '';
-    this.teaUniversity = textOrNull(data['univercity']);
-    this.teaName = textOrNull(data['name']) ?? '';
-    this.teaAccid = textOrNull(data['telephone']) ?? '';
+    if (!teacher) return;
+    this.courses = teacher.course;
+    this.profile = teacher.head_img ?? '';
+    this.teaUniversity = teacher.univercity;
+    this.teaName = teacher.name ?? '';
+    this.teaAccid = teacher.telephone ?? '';
     this.summary = this.getSummary();
-    this.status = data['teacher_status'];
+    this.status = teacher.teacher_status;
   }
 
   getSummary(): string {
-    return (this.courses ?? []).map((c) => textOrNull(c.name) ?? '').join(COURSE_SEPARATOR);
+    return (this.courses ?? []).map((c) => c.name ?? '').join(COURSE_SEPARATOR);
   }
 
   /** The first of the teacher's courses with this id (ids compared as texts). */
-  getInfo(id: string | null): CourseRecord | undefined {
+  getInfo(id: string | null): TeacherCourse | undefined {
     if (id === null) return undefined;
-    return (this.courses ?? []).find((c) => textOrNull(c._id) === id);
+    return (this.courses ?? []).find((c) => c._id === id);
   }
 
+  /** A course without its id cannot be ordered: its row asks nothing and opens nothing. */
   buy(courseId: string | null): void {
+    if (courseId === null) return;
     this.info
       .check('common/getUserStatus', { identity: 'teacher', id: this.teacherId })
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -118,20 +114,20 @@ export abstract class TeacherCoursesPage {
           if (sameCode(this.status, 1)) this.openPayPage(courseId);
           else void this.presentAlert(this.status);
         },
-        error: () => this.presentToast(),
+        error: () => void this.presentToast(),
       });
   }
 
   private openPayPage(courseId: string | null): void {
     const course = this.getInfo(courseId);
-    const money = textOrNull(course?.price);
-    const describe = textOrNull(course?.name);
+    const money = course?.price ?? null;
+    const describe = course?.name ?? null;
     // The pay page needs the teacher's own price and course text: never open it without them.
     if (courseId === null || money === null || describe === null) {
       void this.presentUnknownCourse();
       return;
     }
-    const params: Record<string, string | number | null> = {
+    const params = presentParams({
       courseId,
       teaName: this.teaName,
       money,
@@ -139,8 +135,8 @@ export abstract class TeacherCoursesPage {
       teacherId: this.teacherId,
       describe,
       teachImg: this.profile,
-    };
-    if (this.traits.payFlag !== null) params['flag'] = this.traits.payFlag;
+      flag: this.settings.payFlag,
+    });
     void this.router.navigate([PAY_ROUTE, params]);
   }
 
@@ -160,14 +156,14 @@ export abstract class TeacherCoursesPage {
   }
 
   goBack(): void {
-    void this.router.navigate([this.traits.back]);
+    void this.router.navigate([this.settings.back]);
   }
 
   goBackToLogin(res: ApiResponse): boolean {
     return this.answers.goBackToLogin(res);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }
