@@ -1,9 +1,9 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { STUDENT } from '../../devserver/backend/seed';
 import { SESSION_KEYS } from '../../src/app/shell/session-store';
 import { received, smsCode } from '../support/control';
-import { expect, navigateInApp, pressHardwareBack, test } from '../support/fixtures';
+import { expect, expectHittable, navigateInApp, pressHardwareBack, test } from '../support/fixtures';
 import { signInAsStudent, storedSessionKey, storedSessionKeys } from '../support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -12,13 +12,6 @@ test.beforeEach(async ({ request }) => {
 
 async function online(request: APIRequestContext): Promise<string[]> {
   return ((await (await request.get('/control/relay/online')).json()) as { accounts: string[] }).accounts;
-}
-
-/** A control a finger can hit: at least 44×44 CSS px (layout rounding aside). */
-async function expectHittable(control: Locator): Promise<void> {
-  const box = (await control.boundingBox())!;
-  expect(box.width).toBeGreaterThanOrEqual(43.99);
-  expect(box.height).toBeGreaterThanOrEqual(43.99);
 }
 
 async function openSettings(page: Page): Promise<void> {

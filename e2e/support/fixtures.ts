@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -75,4 +75,11 @@ export function nearBox<T extends Record<string, number | string>>(expected: T):
   return Object.fromEntries(
     Object.entries(expected).map(([k, v]) => [k, typeof v === 'number' ? expect.closeTo(v, 1) : v]),
   ) as Record<keyof T, unknown>;
+}
+
+/** A control a finger can hit: at least 44×44 CSS px, within the same 0.05 px of layout rounding. */
+export async function expectHittable(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is laid out').not.toBeNull();
+  expect(Math.min(box!.width, box!.height), 'the smaller side of the hit area').toBeGreaterThanOrEqual(43.95);
 }
