@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { createBackend } from './backend';
 import { StandIn } from './context';
-import { Handler, sendJson, sendText } from './http-util';
+import { BodyTooLarge, Handler, sendJson, sendText } from './http-util';
 import { createRelay } from './relay';
 import { staticFiles } from './static-files';
 
@@ -31,7 +31,19 @@ const reset: Handler = (req, res, url) => {
   return true;
 };
 
-const handlers: Handler[] = [reset, ...standIns.flatMap((s) => s.handlers), staticFiles(values.www)];
+/** A control path no stand-in knows is an error for the test, not the app's page. */
+const unknownControl: Handler = (_req, res, url) => {
+  if (!url.pathname.startsWith('/control/')) return false;
+  sendJson(res, 404, { error: 'unknown control path' });
+  return true;
+};
+
+const handlers: Handler[] = [
+  reset,
+  ...standIns.flatMap((s) => s.handlers),
+  unknownControl,
+  staticFiles(values.www),
+];
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -41,6 +53,10 @@ const server = createServer((req, res) => {
     }
     sendText(res, 404, 'not found');
   })().catch((err: unknown) => {
+    if (err instanceof BodyTooLarge) {
+      if (!res.headersSent) sendJson(res, 413, { error: 'body too large' });
+      return;
+    }
     console.error('devserver:', err);
     if (!res.headersSent) sendText(res, 500, 'stand-in failure');
     else res.end();

@@ -1,6 +1,6 @@
 import { IncomingMessage, ServerResponse } from 'node:http';
 
-import { Handler, readBody, sendJson, sendText } from '../http-util';
+import { BodyTooLarge, Handler, readBody, requestOrigin, sendJson, sendText } from '../http-util';
 import { State, Student } from './state';
 
 /**
@@ -176,7 +176,8 @@ export function apiHandler(deps: ApiDeps): Handler {
     let tooLarge = false;
     try {
       body = await readBody(req, 8 * 1024 * 1024);
-    } catch {
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
       tooLarge = true;
     }
     const received: ReceivedRequest = {
@@ -190,6 +191,10 @@ export function apiHandler(deps: ApiDeps): Handler {
     deps.received.push(received);
     if (deps.received.length > MAX_RECEIVED) deps.received.shift();
 
+    if (tooLarge) {
+      sendJson(res, 413, { status: 413, msg: '请求过大', data: null });
+      return true;
+    }
     const forced = takeForced(deps, name);
     if (forced) {
       sendForced(res, forced);
@@ -204,7 +209,7 @@ export function apiHandler(deps: ApiDeps): Handler {
       sendJson(res, 405, { status: 405, msg: '请求方法错误', data: null });
       return true;
     }
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const origin = requestOrigin(req);
     try {
       sendJson(res, 200, answer(path, { state: deps.state(), origin }, received));
     } catch (err) {

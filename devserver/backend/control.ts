@@ -1,6 +1,4 @@
-import { IncomingMessage } from 'node:http';
-
-import { Handler, readBody, sendJson } from '../http-util';
+import { Handler, readJsonObject, sendJson } from '../http-util';
 import { Answer, ForcedAnswer, ReceivedRequest } from './api';
 import { completeRecharge } from './paths/account';
 import { State, toFen, toYuan } from './state';
@@ -18,17 +16,6 @@ export interface ControlDeps {
   received: ReceivedRequest[];
   forced: Map<string, ForcedAnswer>;
   payment: { outcome: PaymentOutcome };
-}
-
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  try {
-    const value: unknown = JSON.parse((await readBody(req, 1024 * 1024)) || '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Copies the given keys of `changes` whose type matches the record's current value. */
@@ -89,7 +76,7 @@ export function controlHandler(deps: ControlDeps): Handler {
       if (sms) sendJson(res, 200, sms);
       else fail(404, 'no code was sent to this phone');
     } else if (route === 'POST force') {
-      const body = await readJson(req);
+      const body = await readJsonObject(req);
       const path = typeof body?.['path'] === 'string' ? body['path'] : '';
       const times = typeof body?.['times'] === 'number' && body['times'] > 0 ? body['times'] : 1;
       const kind = body?.['answer'];
@@ -110,7 +97,7 @@ export function controlHandler(deps: ControlDeps): Handler {
       const [kind, key] = m[1].split('/');
       const list = kind === 'teachers' ? st.teachers : st.students;
       const record = list.find((x) => x._id === key || x.telephone === key);
-      const body = await readJson(req);
+      const body = await readJsonObject(req);
       if (!record) return (fail(404, `no such ${kind.slice(0, -1)}`), true);
       if (!body) return (fail(400, 'a JSON object is required'), true);
       let changed: string[];
@@ -135,14 +122,14 @@ export function controlHandler(deps: ControlDeps): Handler {
     } else if (route === 'GET payment/outcome') {
       sendJson(res, 200, deps.payment);
     } else if (route === 'POST payment/outcome') {
-      const outcome = (await readJson(req))?.['outcome'];
+      const outcome = (await readJsonObject(req))?.['outcome'];
       if (outcome !== 'ask' && outcome !== 'success' && outcome !== 'failure') {
         return (fail(400, 'outcome is ask, success or failure'), true);
       }
       deps.payment.outcome = outcome;
       sendJson(res, 200, deps.payment);
     } else if (route === 'POST payment/complete') {
-      const body = await readJson(req);
+      const body = await readJsonObject(req);
       const orderData = typeof body?.['orderData'] === 'string' ? body['orderData'] : '';
       const orderNo = new URLSearchParams(orderData).get('out_trade_no') ?? '';
       const error = completeRecharge(st, orderNo, body?.['outcome'] === 'success');

@@ -1,27 +1,10 @@
-import { IncomingMessage } from 'node:http';
-
-import { Handler, readBody, sendJson } from '../http-util';
+import { Handler, readJsonObject, sendJson } from '../http-util';
 import { AudioChannels } from './audio-channels';
 import { MessagingRelay } from './messaging-relay';
-import { ActionResult, SimulatedTeacher, TeacherDesk, TeacherMode } from './teacher';
+import { ActionResult, SimulatedTeacher, TeacherMode } from './simulated-teacher';
+import { TeacherDesk } from './teacher-desk';
 
 type Body = Record<string, unknown>;
-
-async function jsonBody(req: IncomingMessage): Promise<Body | null> {
-  let text: string;
-  try {
-    text = await readBody(req, 1024 * 1024);
-  } catch {
-    return null;
-  }
-  if (text.trim() === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
-  } catch {
-    return null;
-  }
-}
 
 function points(value: unknown): [number, number][] | undefined | null {
   if (value === undefined) return undefined;
@@ -137,7 +120,7 @@ export function relayControl(
       sendJson(res, 405, { error: 'GET or POST' });
       return true;
     }
-    const body = await jsonBody(req);
+    const body = await readJsonObject(req);
     if (!body) {
       sendJson(res, 400, { error: 'the body must be a JSON object' });
       return true;

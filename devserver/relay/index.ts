@@ -12,7 +12,8 @@ import { MAX_FRAME_CHARS } from './frames';
 import { LinkHandler, MessagingRelay } from './messaging-relay';
 import { fileStorage } from './storage';
 import { teacherPage } from './teacher-page';
-import { TeacherAccount, TeacherDesk } from './teacher';
+import { TeacherAccount } from './simulated-teacher';
+import { TeacherDesk } from './teacher-desk';
 
 export interface RelayOptions {
   /** The teachers the simulation can play, and those it signs in at start (default: the seed's online and busy ones). */

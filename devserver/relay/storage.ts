@@ -2,11 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { IncomingMessage } from 'node:http';
 
 import { MessagingDirectory } from '../context';
-import { Handler, readBody, sendJson } from '../http-util';
+import { BodyTooLarge, Handler, readBody, requestOrigin, sendJson } from '../http-util';
 
 const PICTURE = /^data:(image\/(?:jpeg|png|gif|webp));base64,([A-Za-z0-9+/]+={0,2})$/;
 const MAX_UPLOAD_CHARS = 8 * 1024 * 1024;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 interface StoredPicture {
   type: string;
@@ -15,8 +14,7 @@ interface StoredPicture {
 
 /** Where a stored picture can be fetched: absolute when the request names a plain host. */
 function pictureUrl(req: IncomingMessage, id: string): string {
-  const host = req.headers.host ?? '';
-  return HOST.test(host) ? `http://${host}/nos/${id}` : `/nos/${id}`;
+  return `${requestOrigin(req)}/nos/${id}`;
 }
 
 /**
@@ -42,7 +40,8 @@ export function fileStorage(directory: MessagingDirectory) {
     let body: string;
     try {
       body = (await readBody(req, MAX_UPLOAD_CHARS)).trim();
-    } catch {
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
       sendJson(res, 413, { error: 'too large' });
       return true;
     }

@@ -8,12 +8,15 @@ import { Handler, sendText } from '../http-util';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+const app = join(here, '..', '..', 'src', 'app', 'platform');
+
 /** The page's modules: its own script and the shared pieces it imports, served as plain JavaScript. */
 const MODULES: Record<string, string> = {
-  'page.js': join(here, 'teacher-page', 'page.ts'),
-  'board-view.js': join(here, 'board-view.ts'),
-  'board-format.js': join(here, '..', '..', 'src', 'app', 'platform', 'draw-plugin', 'board-format.ts'),
-  'protocol.js': join(here, '..', '..', 'src', 'app', 'platform', 'messaging', 'protocol.ts'),
+  'page.js': join(here, 'teacher-browser', 'page.ts'),
+  'teacher-rules.js': join(here, 'teacher-rules.ts'),
+  'board-model.js': join(app, 'draw-plugin', 'board-model.ts'),
+  'board-format.js': join(app, 'draw-plugin', 'board-format.ts'),
+  'protocol.js': join(app, 'messaging', 'protocol.ts'),
 };
 
 /** Import paths of the sources become the served names beside the page. */
@@ -21,7 +24,7 @@ function browserModule(source: string): string {
   const js = ts.transpileModule(source, {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
   }).outputText;
-  return js.replace(/from '[^']*\/(board-view|board-format|protocol)'/g, "from './$1.js'");
+  return js.replace(/from '[^']*\/(teacher-rules|board-model|board-format|protocol)'/g, "from './$1.js'");
 }
 
 const HTML = `<!doctype html>

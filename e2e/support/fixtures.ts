@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -68,4 +68,18 @@ export function visiblePage(page: Page): Promise<string | null> {
 export async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => typeof window.__quorvaneNavigate === 'function');
   await page.evaluate((target) => window.__quorvaneNavigate!(target), url);
+}
+
+/** A measured box: layout gives fractions of a pixel (11.99997 for 12), so compare within 0.05 px. */
+export function nearBox<T extends Record<string, number | string>>(expected: T): Record<keyof T, unknown> {
+  return Object.fromEntries(
+    Object.entries(expected).map(([k, v]) => [k, typeof v === 'number' ? expect.closeTo(v, 1) : v]),
+  ) as Record<keyof T, unknown>;
+}
+
+/** A control a finger can hit: at least 44×44 CSS px, within the same 0.05 px of layout rounding. */
+export async function expectHittable(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is laid out').not.toBeNull();
+  expect(Math.min(box!.width, box!.height), 'the smaller side of the hit area').toBeGreaterThanOrEqual(43.95);
 }

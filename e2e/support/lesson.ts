@@ -1,16 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_TEACHERS } from '../../devserver/backend/seed';
-import { expect, navigateInApp } from './fixtures';
+import { control, WANG } from './control';
+import { navigateInApp } from './fixtures';
 import { LoginInfo } from './session';
 
-export const WANG = SEED_TEACHERS[0];
-
-/** A call to the stand-ins' control API that must succeed. */
-export async function control(request: APIRequestContext, path: string, body: object = {}): Promise<void> {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-}
+export { control, WANG };
 
 /** One form field of every request the backend received on the path, in order. */
 export async function receivedField(

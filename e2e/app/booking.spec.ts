@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { STUDENT, TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { signInAsStudent, storedSessionKey } from './support/session';
+import { STUDENT, TEACHERS } from '../../devserver/backend/seed';
+import { received } from '../support/control';
+import { expect, navigateInApp, nearBox, test } from '../support/fixtures';
+import { signInAsStudent, storedSessionKey } from '../support/session';
 
 /** The booking road: search on the course tab, the teacher list, paying from the wallet. */
 
@@ -75,7 +76,7 @@ test('search, refuse an offline and a busy teacher, pay for an online one and st
         bar: bar.width,
       };
     });
-  expect(look).toEqual({ left: 28, top: 28, width: 12, height: 12, bar: '6px' });
+  expect(look).toEqual(nearBox({ left: 28, top: 28, width: 12, height: 12, bar: '6px' }));
   await expect(card(page, TEACHERS.zhao.name).locator('.note')).toHaveCount(0);
   await expect(card(page, TEACHERS.wang.name).locator('.note')).toHaveText(
     '教师留言：欢迎同学们随时连线提问！',
@@ -131,12 +132,7 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   page,
   request,
 }) => {
-  const classRecords = async () =>
-    (
-      (await (await request.get('/control/backend/requests?path=student/getClassRecord')).json()) as {
-        requests: unknown[];
-      }
-    ).requests.length;
+  const classRecords = async () => (await received(request, 'student/getClassRecord')).length;
   await signInAsStudent(page);
   const rows = page.locator('app-course ion-item.record');
   await expect(rows).toHaveCount(2);
@@ -154,6 +150,18 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   // Entered once, asked once.
   await page.waitForTimeout(500);
   expect(await classRecords()).toBe(2);
+});
+
+test('the clickable record link and teacher card work from the keyboard too', async ({ page }) => {
+  await signInAsStudent(page);
+  const rows = page.locator('app-course ion-item.record');
+  await expect(rows).toHaveCount(2);
+  await page.locator('app-course .expand a').press('Space');
+  await expect(rows).toHaveCount(5);
+
+  await navigateInApp(page, '/home/teacherList;subjectId=sub1;describe=x');
+  await card(page, TEACHERS.wang.name).locator('.tap').press('Enter');
+  await expect(page).toHaveURL(/\/home\/teacherList\/detailInfo;/);
 });
 
 test('the presence heartbeat posts every 110 s and ends with the session', async ({ page, request }) => {

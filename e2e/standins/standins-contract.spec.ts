@@ -1,8 +1,9 @@
 import { APIRequestContext } from '@playwright/test';
 
-import { STUDENT, TEACHERS } from '../devserver/backend/seed';
-import { expect, test } from './support/fixtures';
-import { digest } from './support/session';
+import { STUDENT, TEACHERS } from '../../devserver/backend/seed';
+import { smsCode } from '../support/control';
+import { expect, test } from '../support/fixtures';
+import { digest } from '../support/session';
 
 /**
  * The backend stand-in against the app's contract: for each path, the fields the app sends and
@@ -54,12 +55,6 @@ async function signIn(request: APIRequestContext): Promise<string> {
     password: digest(STUDENT.password),
   });
   return (answer.data as { token: string }).token;
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/control/backend/sms?phone=${phone}`);
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
 }
 
 const me = STUDENT._id;

@@ -1,9 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
-import { lessonAddress, orderCourse } from './support/lesson';
-import { LoginInfo, signInAsStudent } from './support/session';
+import { SEED_TEACHERS } from '../../devserver/backend/seed';
+import { control, received, teacherCall, teacherReceived } from '../support/control';
+import { expect, navigateInApp, pressHardwareBack, test, visiblePage } from '../support/fixtures';
+import { lessonAddress, orderCourse } from '../support/lesson';
+import { LoginInfo, signInAsStudent } from '../support/session';
 
 declare global {
   interface Window {
@@ -16,27 +17,9 @@ declare global {
 const WANG = SEED_TEACHERS[0];
 const REFUND = '由于未连接成功，您所付的费用将退回到您的余额中。';
 
-interface Received {
-  fields: Record<string, string> | null;
-}
-
 interface AudioChannel {
   name: string;
   members: { uid: string | number; published: boolean; subscribed: (string | number)[] }[];
-}
-
-interface TeacherState {
-  teachers: { account: string; call: { state: string; sessionOpen: boolean; room: string } | null }[];
-}
-
-async function control(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Received[] }).requests;
 }
 
 /** The `status` values posted since the lesson page opened. */
@@ -50,21 +33,14 @@ async function charges(request: APIRequestContext): Promise<string[]> {
   );
 }
 
-async function wangsCall(request: APIRequestContext) {
-  const state = (await (await request.get('/control/teacher')).json()) as TeacherState;
-  return state.teachers.find((t) => t.account === WANG.telephone)?.call ?? null;
-}
-
 async function wangsHangups(request: APIRequestContext): Promise<number> {
-  const res = await request.get(`/control/teacher/received?account=${WANG.telephone}`);
-  return ((await res.json()) as { hangups: unknown[] }).hangups.length;
+  return (await teacherReceived(request)).hangups.length;
 }
 
 async function roomOfTheCall(request: APIRequestContext): Promise<number> {
-  const res = await request.get(`/control/teacher/received?account=${WANG.telephone}`);
-  const calls = ((await res.json()) as { calls: { lesson: { room_id: unknown } | null }[] }).calls;
+  const { calls } = await teacherReceived(request);
   expect(calls).toHaveLength(1);
-  const room = calls[0].lesson?.room_id;
+  const room = (calls[0].lesson as { room_id?: unknown } | null)?.room_id;
   expect(typeof room).toBe('number');
   return room as number;
 }
@@ -125,7 +101,7 @@ test.describe('the live lesson', () => {
     await expect(lesson.locator('#container1')).toBeVisible();
     await expect(lesson.locator('#container2')).toBeVisible();
     await expect.poll(() => statusPosts(request)).toContain('2');
-    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
 
     // Off Android the backend's teaching page carries the audio, opened with the call's room.
     const room = await roomOfTheCall(request);
@@ -160,14 +136,14 @@ test.describe('the live lesson', () => {
     await expect(lesson).toContainText('课程：初一 数学');
     await expect(lesson).toContainText('教师：王老师');
     await expect(lesson).toContainText('费用：￥30');
-    await expect.poll(async () => (await wangsCall(request))?.state).toBe('ringing');
+    await expect.poll(async () => (await teacherCall(request))?.state).toBe('ringing');
     await page.clock.fastForward(25_000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.fastForward(6_000);
     await expect(alert(page)).toContainText(REFUND);
     await expect.poll(() => statusPosts(request)).toEqual(['1']);
     expect(await wangsHangups(request)).toBe(0);
-    expect((await wangsCall(request))?.state).toBe('ringing');
+    expect((await teacherCall(request))?.state).toBe('ringing');
     await alert(page).getByRole('button', { name: '知道了' }).click();
     await expect.poll(() => wangsHangups(request)).toBe(1);
     await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
@@ -178,7 +154,7 @@ test.describe('the live lesson', () => {
     request,
   }) => {
     await bookAndCall(page, request, { mode: 'accept' });
-    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
     await page.locator('#backSize').click();
     await expect(alert(page)).toContainText('课程!');
     await expect(alert(page)).toContainText('是否结束本次课程');
@@ -195,7 +171,7 @@ test.describe('the live lesson', () => {
 
   test('the teacher hangs up: status 1 and the course tab, no notice later', async ({ page, request }) => {
     await bookAndCall(page, request, { mode: 'accept' });
-    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
     await control(request, 'teacher/hangup', { account: WANG.telephone });
     await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
     await expect.poll(() => statusPosts(request)).toEqual(['2', '1']);
@@ -209,7 +185,7 @@ test.describe('the live lesson', () => {
     request,
   }) => {
     const { info } = await bookAndCall(page, request, { mode: 'accept' });
-    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
     await pressHardwareBack(page);
     await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
     await navigateInApp(page, '/home/setting');
@@ -236,7 +212,7 @@ test.describe('the live lesson', () => {
   }) => {
     await page.addInitScript(() => (window.__quorvaneActAsAndroid = true));
     await bookAndCall(page, request, { mode: 'accept' });
-    await expect.poll(async () => (await wangsCall(request))?.sessionOpen).toBe(true);
+    await expect.poll(async () => (await teacherCall(request))?.sessionOpen).toBe(true);
     const room = String(await roomOfTheCall(request));
 
     // Joined without a user id of our own, published, and subscribed to the teacher's stream.

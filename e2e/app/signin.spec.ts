@@ -1,9 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { SESSION_KEYS } from '../src/app/shell/session-store';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { storedSessionKeys } from './support/session';
+import { STUDENT } from '../../devserver/backend/seed';
+import { SESSION_KEYS } from '../../src/app/shell/session-store';
+import { received, smsCode } from '../support/control';
+import { expect, navigateInApp, test } from '../support/fixtures';
+import { storedSessionKeys } from '../support/session';
 
 /** What the test calls on the framework's scrolling content element. */
 interface ScrollingContent extends HTMLElement {
@@ -15,15 +16,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`/control/backend/sms?phone=${phone}`);
-  expect(res.ok(), 'a code was sent').toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests.length;
+  return (await received(request, path)).length;
 }
 
 async function signInByForm(page: Page, phone: string, password: string): Promise<void> {

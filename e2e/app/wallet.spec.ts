@@ -1,8 +1,8 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_RECHARGES, STUDENT, TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { SEED_RECHARGES, STUDENT, TEACHERS } from '../../devserver/backend/seed';
+import { expect, expectHittable, navigateInApp, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent } from '../support/session';
 
 /** Topping up the wallet through the payment stand-in, and the pages around it. */
 
@@ -51,12 +51,6 @@ async function newRecharges(request: APIRequestContext) {
     recharges: { money: string; state: string }[];
   };
   return state.recharges.slice(SEED_RECHARGES.length).map((r) => `${r.money} ${r.state}`);
-}
-
-/** Width and height of each element, as laid out. */
-async function sizes(locators: Locator[]): Promise<number[][]> {
-  const boxes = await Promise.all(locators.map((l) => l.boundingBox()));
-  return boxes.map((b) => [b!.width, b!.height]);
 }
 
 test('recharge 50 through the sheet: the wallet shows the new balance and the new record', async ({
@@ -205,13 +199,9 @@ test('the controls a student taps are at least 44 px each way', async ({ page })
     'app-help-links a.questions',
     'app-help-links a.feedback',
   ];
-  for (const size of await sizes(walletControls.map((s) => wallet(page).locator(s)))) {
-    expect(Math.min(...size)).toBeGreaterThanOrEqual(44);
-  }
+  for (const s of walletControls) await expectHittable(wallet(page).locator(s));
   await wallet(page).locator('ion-button.cash').click();
   await expect.poll(() => visiblePage(page)).toBe('app-cash');
   const cashControls = ['ion-button.back', 'button.method', 'ion-button.pay', 'app-help-links a.questions'];
-  for (const size of await sizes(cashControls.map((s) => cash(page).locator(s)))) {
-    expect(Math.min(...size)).toBeGreaterThanOrEqual(44);
-  }
+  for (const s of cashControls) await expectHittable(cash(page).locator(s));
 });

@@ -1,35 +1,17 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { SESSION_KEYS } from '../src/app/shell/session-store';
-import { expect, navigateInApp, pressHardwareBack, test } from './support/fixtures';
-import { signInAsStudent, storedSessionKey, storedSessionKeys } from './support/session';
-
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-}
+import { STUDENT } from '../../devserver/backend/seed';
+import { SESSION_KEYS } from '../../src/app/shell/session-store';
+import { received, smsCode } from '../support/control';
+import { expect, expectHittable, navigateInApp, pressHardwareBack, test } from '../support/fixtures';
+import { signInAsStudent, storedSessionKey, storedSessionKeys } from '../support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
 
-async function received(request: APIRequestContext, path?: string): Promise<Received[]> {
-  const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  return ((await (await request.get(`/control/backend/requests${query}`)).json()) as { requests: Received[] })
-    .requests;
-}
-
 async function online(request: APIRequestContext): Promise<string[]> {
   return ((await (await request.get('/control/relay/online')).json()) as { accounts: string[] }).accounts;
-}
-
-/** A control a finger can hit: at least 44×44 CSS px (layout rounding aside). */
-async function expectHittable(control: Locator): Promise<void> {
-  const box = (await control.boundingBox())!;
-  expect(box.width).toBeGreaterThanOrEqual(43.99);
-  expect(box.height).toBeGreaterThanOrEqual(43.99);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -112,11 +94,7 @@ test('the older pages on their routes: a code from the stand-in, a new password,
   await expect
     .poll(async () => (await received(request, 'getCode')).map((r) => r.fields))
     .toEqual([{ phoneNum: '', accid: STUDENT.telephone }]);
-  const code = (
-    (await (await request.get(`/control/backend/sms?phone=${STUDENT.telephone}`)).json()) as {
-      code: string;
-    }
-  ).code;
+  const code = await smsCode(request, STUDENT.telephone);
   const boxes = codePage.locator('input.box');
   const verify = codePage.locator('ion-button.verify');
   for (const control of [codePage.locator('ion-button.back'), boxes.first(), verify])

@@ -1,5 +1,5 @@
-import { signInAsStudent } from './support/session';
-import { expect, test } from './support/fixtures';
+import { signInAsStudent } from '../support/session';
+import { expect, test } from '../support/fixtures';
 
 // The app's own messaging client in the browser, against the relay of the stand-ins.
 test('the course tab signs the student in to the relay, and leaving the app signs out', async ({

@@ -1,14 +1,19 @@
-import { BoardAction, BoardCommand, encodeCommands } from '../../src/app/platform/draw-plugin/board-format';
+import {
+  BoardAction,
+  BoardCommand,
+  encodeCommands,
+  encodeSync,
+} from '../../src/app/platform/draw-plugin/board-format';
+import { BoardModel } from '../../src/app/platform/draw-plugin/board-model';
 import {
   AudioClientFrame,
   AudioServerFrame,
   ClientFrame,
-  receivedPayload,
   ServerFrame,
 } from '../../src/app/platform/messaging/protocol';
 import { AudioChannels } from './audio-channels';
-import { BoardView } from './board-view';
 import { keep, LinkHandler, MessagingRelay } from './messaging-relay';
+import { clearTarget, lessonOf, readPeerData, roomOf } from './teacher-rules';
 
 export interface TeacherAccount {
   account: string;
@@ -62,17 +67,6 @@ const NO_CALL: ActionResult = { ok: false, error: 'no call' };
 const NO_SESSION: ActionResult = { ok: false, error: 'no open session' };
 const DONE: ActionResult = { ok: true };
 
-function lessonOf(pushConfig: unknown): unknown {
-  const custom = (pushConfig as { custom?: unknown } | null)?.custom;
-  const parsed = receivedPayload(custom);
-  return typeof parsed === 'object' ? parsed : null;
-}
-
-function roomOf(lesson: unknown, fallback: string): string {
-  const room = (lesson as { room_id?: unknown } | null)?.room_id;
-  return typeof room === 'number' && Number.isSafeInteger(room) ? String(room) : fallback;
-}
-
 /** A diagonal line across the board: what the teacher draws when not told where. */
 const DEFAULT_STROKE: [number, number][] = [
   [0.2, 0.2],
@@ -88,7 +82,8 @@ const DEFAULT_STROKE: [number, number][] = [
  */
 export class SimulatedTeacher {
   readonly received: Received = { calls: [], data: [], controls: [], hangups: [] };
-  readonly board = new BoardView();
+  /** The board as the teacher's app holds it: the app's own board model. */
+  readonly board = new BoardModel();
   call: CurrentCall | null = null;
   signedIn = false;
   /** Whether it should be signed in; a person's sign-in as this account displaces it until that ends. */
@@ -248,14 +243,12 @@ export class SimulatedTeacher {
 
   private sendBoard(text: string): ActionResult {
     const result = this.sendData(text);
-    if (result.ok) this.board.apply(this.account, text);
+    if (result.ok) this.board.applyRemote(this.account, text);
     return result;
   }
 
-  /** `clear` "0" removes the strokes of the side that receives it, any other value every stroke. */
   private applyClear(data: unknown, receiver: string): void {
-    if (data === '0' || data === 0) this.board.clear(receiver);
-    else this.board.clear();
+    this.board.clear(clearTarget(data, receiver));
   }
 
   private later(ms: number, fn: () => void): void {
@@ -276,8 +269,10 @@ export class SimulatedTeacher {
     this.endCall();
   }
 
+  /** A lesson's strokes end with its call: the next lesson's sync answer must not bring them back. */
   private endCall(): void {
     this.call = null;
+    this.board.clear();
     this.leaveAudio();
   }
 
@@ -342,19 +337,15 @@ export class SimulatedTeacher {
 
   /** The student's data: the app's own commands by their rule, anything else is board data. */
   private onData(from: string, text: string): void {
-    const payload = receivedPayload(text);
-    const command = (payload as { command?: unknown } | null)?.command;
-    if (typeof payload === 'object' && payload !== null && command !== undefined && command !== null) {
-      if (command === 'clear') this.applyClear((payload as { data?: unknown }).data, this.account);
-      return;
-    }
-    if (typeof payload !== 'string') return;
-    if (this.board.apply(from, payload).syncRequested && this.call?.sessionOpen)
+    const read = readPeerData(text);
+    if (read.kind === 'command' && read.command === 'clear') this.applyClear(read.data, this.account);
+    if (read.kind !== 'board') return;
+    if (this.board.applyRemote(from, read.text).syncRequested && this.call?.sessionOpen)
       this.send({
         type: 'data',
         channelId: this.call.channelId,
         to: from,
-        data: this.board.syncFor(this.account),
+        data: encodeSync(this.board.strokesOf(this.account)),
       });
   }
 
@@ -391,47 +382,6 @@ export class SimulatedTeacher {
         // The teacher's app listens to the student as soon as the student's stream is there.
         this.sendAudio({ type: 'subscribe', uid: frame.uid });
         return;
-    }
-  }
-}
-
-/** The seed teachers the simulation plays, with one behaviour for all of them. */
-export class TeacherDesk {
-  behaviour: TeacherBehaviour = { ...DEFAULT_BEHAVIOUR };
-  readonly teachers = new Map<string, SimulatedTeacher>();
-
-  constructor(
-    accounts: readonly TeacherAccount[],
-    private readonly signedInAtStart: readonly string[],
-    relay: MessagingRelay,
-    channels: AudioChannels,
-  ) {
-    for (const a of accounts)
-      this.teachers.set(a.account, new SimulatedTeacher(a, relay, channels, () => this.behaviour));
-    relay.onAccountFree = (account) => {
-      // The person who played this teacher has gone: the simulation takes the account back.
-      const teacher = this.teachers.get(account);
-      if (teacher?.wanted && !teacher.signedIn) setTimeout(() => teacher.wanted && teacher.signIn(), 0);
-    };
-  }
-
-  start(): void {
-    for (const account of this.signedInAtStart) this.teachers.get(account)?.signIn();
-  }
-
-  /** The named teacher; without a name, the one in a call, else the first signed in. */
-  pick(account?: string): SimulatedTeacher | null {
-    if (account) return this.teachers.get(account) ?? null;
-    const all = [...this.teachers.values()];
-    return all.find((t) => t.call) ?? all.find((t) => t.signedIn) ?? null;
-  }
-
-  reset(): void {
-    this.behaviour = { ...DEFAULT_BEHAVIOUR };
-    for (const t of this.teachers.values()) {
-      t.reset();
-      if (this.signedInAtStart.includes(t.account)) t.signIn();
-      else t.signOut();
     }
   }
 }

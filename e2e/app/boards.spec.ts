@@ -1,32 +1,16 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { SEED_TEACHERS, STUDENT } from '../devserver/backend/seed';
-import { expect, navigateInApp, test } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { SEED_TEACHERS, STUDENT } from '../../devserver/backend/seed';
+import { control, teacherBoard, teacherReceived } from '../support/control';
+import { expect, navigateInApp, nearBox, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent } from '../support/session';
 
 // The lesson's boards against the stand-ins: the student's and the simulated teacher's strokes,
 // the teacher's clear, and the question picture.
 const WANG = SEED_TEACHERS[0];
 
-interface TeacherStroke {
-  account: string;
-  color: string;
-  points: number[];
-}
-
-async function control(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-}
-
-async function teacherBoard(request: APIRequestContext): Promise<TeacherStroke[]> {
-  const res = await request.get(`/control/teacher/board?account=${WANG.telephone}`);
-  return ((await res.json()) as { strokes: TeacherStroke[] }).strokes;
-}
-
 async function teacherData(request: APIRequestContext): Promise<string[]> {
-  const res = await request.get(`/control/teacher/received?account=${WANG.telephone}`);
-  return ((await res.json()) as { data: { data: string }[] }).data.map((d) => d.data);
+  return (await teacherReceived(request)).data.map((d) => d.data);
 }
 
 /** Signs in, opens a lesson with 王老师, who accepts at once, and waits for both boards. */
@@ -34,6 +18,11 @@ async function openLesson(page: Page, request: APIRequestContext) {
   await control(request, 'teacher/behaviour', { mode: 'accept', acceptDelayMs: 0, audio: false });
   await signInAsStudent(page);
   await expect(page.locator('app-course')).toBeVisible();
+  await enterLesson(page, request);
+}
+
+/** From the course tab into a lesson with 王老师; `syncRequests` the teacher has then received in all. */
+async function enterLesson(page: Page, request: APIRequestContext, syncRequests = 2) {
   const params = [
     `teacherAccid=${WANG.telephone}`,
     `teaName=${encodeURIComponent(WANG.name)}`,
@@ -45,7 +34,9 @@ async function openLesson(page: Page, request: APIRequestContext) {
   await expect(page.locator('#container1 canvas')).toHaveCount(1);
   await expect(page.locator('#container2 canvas')).toHaveCount(1);
   // The two sync requests reach the teacher once the boards are wired.
-  await expect.poll(async () => (await teacherData(request)).filter((d) => d === '8:;').length).toBe(2);
+  await expect
+    .poll(async () => (await teacherData(request)).filter((d) => d === '8:;').length)
+    .toBe(syncRequests);
   // The page's entrance animation ignores pointers while it runs.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
@@ -82,6 +73,35 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('lesson boards', () => {
+  test('a second lesson with the same teacher starts on clean boards', async ({ page, request }) => {
+    await openLesson(page, request);
+    await control(request, 'teacher/draw', {
+      points: [
+        [0.1, 0.7],
+        [0.8, 0.7],
+      ],
+    });
+    await expect.poll(() => inkAt(page, 0.5, 0.7)).toBe(true);
+    await studentDraws(page, 0.2, 0.7, 0.3);
+    await expect.poll(async () => (await teacherBoard(request)).length).toBe(2);
+    await control(request, 'teacher/hangup');
+    await expect.poll(() => visiblePage(page)).toBe('app-home > app-course');
+    expect(await teacherBoard(request)).toEqual([]);
+
+    await enterLesson(page, request, 4);
+    // A stroke drawn now comes after the sync answers, so once it shows they have been applied.
+    await control(request, 'teacher/draw', {
+      points: [
+        [0.1, 0.5],
+        [0.8, 0.5],
+      ],
+    });
+    await expect.poll(() => inkAt(page, 0.5, 0.5)).toBe(true);
+    expect(await inkAt(page, 0.5, 0.7)).toBe(false);
+    expect(await inkAt(page, 0.5, 0.3)).toBe(false);
+    expect(await teacherBoard(request)).toHaveLength(1);
+  });
+
   test('the teacher receives what the student draws, at the same place on the board', async ({
     page,
     request,
@@ -152,9 +172,9 @@ test.describe('lesson boards', () => {
     const header = await box('app-lesson ion-header');
     const upper = await box('#container1');
     const lower = await box('#container2');
-    expect(header.height).toBe(56);
-    expect(upper).toEqual({ x: 0, y: 56, width, height: boardHeight });
-    expect(lower).toEqual({ x: 0, y: 56 + boardHeight, width, height: boardHeight });
+    expect(header.height).toBeCloseTo(56, 1);
+    expect(upper).toEqual(nearBox({ x: 0, y: 56, width, height: boardHeight }));
+    expect(lower).toEqual(nearBox({ x: 0, y: 56 + boardHeight, width, height: boardHeight }));
 
     const notice = await box('.upload-notice');
     expect(notice.x + notice.width / 2).toBeCloseTo(width / 2, 0);
@@ -162,8 +182,8 @@ test.describe('lesson boards', () => {
 
     const column = page.locator('.tool-column');
     const tools = await box('.tool-column');
-    expect(tools.y).toBe(boardHeight + 62);
-    expect(tools.x + tools.width).toBe(width);
+    expect(tools.y).toBeCloseTo(boardHeight + 62, 1);
+    expect(tools.x + tools.width).toBeCloseTo(width, 1);
     await expect(column).toHaveCSS('opacity', '0.2');
     await expect(column.locator('.tool')).toHaveText(['画笔', '撤销', '清除', '颜色']);
     expect(await column.locator('.tool').evaluateAll((els) => els.map((el) => el.id))).toEqual([

@@ -1,8 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, visiblePage } from './support/fixtures';
-import { WANG, callWang, control, receivedField } from './support/lesson';
-import { LoginInfo, signInAsStudent } from './support/session';
+import { expect, test, visiblePage } from '../support/fixtures';
+import { WANG, callWang, control, receivedField } from '../support/lesson';
+import { LoginInfo, signInAsStudent } from '../support/session';
 
 async function sessionOpen(request: APIRequestContext): Promise<boolean> {
   const state = (await (await request.get('/control/teacher')).json()) as {

@@ -1,6 +1,6 @@
-import { SEED_TEACHERS } from '../devserver/backend/seed';
-import { RelayPeer } from './relay-peer';
-import { expect, test } from './support/fixtures';
+import { SEED_TEACHERS } from '../../devserver/backend/seed';
+import { RelayPeer } from '../support/relay-peer';
+import { expect, test } from '../support/fixtures';
 
 const WANG = SEED_TEACHERS[0];
 const PUSH = {
@@ -14,6 +14,7 @@ test.beforeEach(async ({ request }) => {
 test('a person plays the teacher: answers the call, sees the student’s strokes, draws, clears, hangs up', async ({
   page,
   baseURL,
+  request,
 }) => {
   await page.goto('/teacher');
   await page.locator('#account').selectOption(WANG.telephone);
@@ -39,12 +40,17 @@ test('a person plays the teacher: answers the call, sees the student’s strokes
       return r > 200 && g < 80 && b < 80;
     });
   await expect.poll(redAtCentre).toBe(false);
+  // The page opened its session right after accepting: the relay delivers the stroke once.
+  student.send({ type: 'data', channelId, to: 0, data: '1:0.1,0.5,#ED1C24;2:0.5,0.5;3:0.9,0.5;' });
   await expect
     .poll(async () => {
-      student.send({ type: 'data', channelId, to: 0, data: '1:0.1,0.5,#ED1C24;2:0.5,0.5;3:0.9,0.5;' });
-      return redAtCentre();
+      const { messages } = (await (await request.get('/control/relay/data')).json()) as {
+        messages: { delivered: boolean }[];
+      };
+      return messages.map((m) => m.delivered);
     })
-    .toBe(true);
+    .toEqual([true]);
+  await expect.poll(redAtCentre).toBe(true);
 
   // The person's own stroke goes to the student in the board's format.
   const box = (await board.boundingBox())!;

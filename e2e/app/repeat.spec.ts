@@ -1,23 +1,14 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { received } from '../support/control';
+import { expect, navigateInApp, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent } from '../support/session';
 
 /** The two roads to booking a known teacher again: a past lesson, and a followed teacher. */
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
-
-interface Received {
-  body: string;
-  headers: Record<string, string>;
-}
-
-async function received(request: APIRequestContext, path: string) {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Received[] }).requests;
-}
 
 /** The last form body of the path as the backend received it, with its session headers. */
 async function lastRequest(request: APIRequestContext, path: string) {

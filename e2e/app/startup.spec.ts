@@ -1,6 +1,6 @@
 import { Route } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test } from '../support/fixtures';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');

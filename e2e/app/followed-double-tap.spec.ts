@@ -1,15 +1,15 @@
 import { APIRequestContext } from '@playwright/test';
 
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
-import { signInAsStudent } from './support/session';
+import { received } from '../support/control';
+import { expect, navigateInApp, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent } from '../support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');
 });
 
 async function bodies(request: APIRequestContext, path: string): Promise<string[]> {
-  const res = await request.get(`/control/backend/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: string }[] }).requests.map((r) => r.body);
+  return (await received(request, path)).map((r) => r.body);
 }
 
 test('a double tap on "取消关注" unfollows one teacher, not the one that moved under the finger', async ({

@@ -1,6 +1,6 @@
-import { STUDENT } from '../devserver/backend/seed';
-import { expect, test, visiblePage } from './support/fixtures';
-import { digest, storedSessionKey } from './support/session';
+import { STUDENT } from '../../devserver/backend/seed';
+import { expect, test, visiblePage } from '../support/fixtures';
+import { digest, storedSessionKey } from '../support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/control/reset');

@@ -1,8 +1,8 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { expect, test, visiblePage } from './support/fixtures';
-import { signInAsStudent, storedSessionKey } from './support/session';
+import { STUDENT } from '../../devserver/backend/seed';
+import { expect, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent, storedSessionKey } from '../support/session';
 
 /** The mine tab and the account pages behind it, against the backend stand-in. */
 

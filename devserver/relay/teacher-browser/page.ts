@@ -1,18 +1,19 @@
-// The teacher's page: runs in the browser (served as JavaScript by teacher-page.ts). A person signs
+// The teacher's page: runs in the browser (served as JavaScript by ../teacher-page.ts). A person signs
 // in as a seed teacher, answers the student's call, sees the student's strokes and draws back.
 import {
   BoardAction,
   BoardCommand,
   encodeCommands,
+  encodeSync,
 } from '../../../src/app/platform/draw-plugin/board-format';
+import { BoardModel } from '../../../src/app/platform/draw-plugin/board-model';
 import type {
   AudioClientFrame,
   AudioServerFrame,
   ClientFrame,
   ServerFrame,
 } from '../../../src/app/platform/messaging/protocol';
-import { receivedPayload } from '../../../src/app/platform/messaging/protocol';
-import { BoardView } from '../board-view';
+import { clearTarget, lessonOf, readPeerData, roomOf } from '../teacher-rules';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const accountSelect = $<HTMLSelectElement>('account');
@@ -50,7 +51,7 @@ let call: {
 } | null = null;
 let audio: WebSocket | null = null;
 let seq = 0;
-const view = new BoardView();
+const view = new BoardModel();
 
 function log(line: string): void {
   const row = document.createElement('div');
@@ -108,11 +109,8 @@ function onFrame(frame: ServerFrame): void {
       statusText.textContent = '已在别处登录';
       return;
     case 'beCalling': {
-      const lesson = receivedPayload((frame.pushConfig as { custom?: unknown } | null)?.custom) as Record<
-        string,
-        unknown
-      > | null;
-      const room = typeof lesson?.['room_id'] === 'number' ? String(lesson['room_id']) : frame.channelId;
+      const lesson = lessonOf(frame.pushConfig);
+      const room = roomOf(lesson, frame.channelId);
       call = { channelId: frame.channelId, from: frame.account, state: 'ringing', room, open: false };
       callText.textContent =
         `来电：${frame.account} ${String(lesson?.['name'] ?? '')} · ${String(lesson?.['subject_name'] ?? '')}` +
@@ -141,20 +139,18 @@ function onFrame(frame: ServerFrame): void {
 }
 
 function onData(from: string, text: string): void {
-  const payload = receivedPayload(text);
-  if (payload !== null && typeof payload === 'object') {
+  const read = readPeerData(text);
+  if (read.kind === 'command') {
     log(`命令 ${text}`);
-    const p = payload as { command?: unknown; data?: unknown };
-    if (p.command === 'clear') {
-      if (p.data === '0' || p.data === 0) view.clear(me);
-      else view.clear();
+    if (read.command === 'clear') {
+      view.clear(clearTarget(read.data, me));
       draw();
     }
     return;
   }
-  if (typeof payload !== 'string') return;
-  if (view.apply(from, payload).syncRequested && call?.open)
-    send({ type: 'data', channelId: call.channelId, to: from, data: view.syncFor(me) });
+  if (read.kind !== 'board') return;
+  if (view.applyRemote(from, read.text).syncRequested && call?.open)
+    send({ type: 'data', channelId: call.channelId, to: from, data: encodeSync(view.strokesOf(me)) });
   draw();
 }
 
@@ -224,7 +220,7 @@ function flush(): void {
   if (pending.length === 0) return;
   const text = encodeCommands(pending);
   pending = [];
-  view.apply(me, text);
+  view.applyRemote(me, text);
   sendData(text);
   draw();
 }

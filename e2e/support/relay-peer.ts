@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { environment } from '../src/environments/environment.local';
+import { STUDENT } from '../../devserver/backend/seed';
+import { environment } from '../../src/environments/environment.local';
 
 type Frame = Record<string, unknown> & { type: string };
 

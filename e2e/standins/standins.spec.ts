@@ -1,14 +1,15 @@
 import { APIRequestContext } from '@playwright/test';
 
-import { STUDENT } from '../devserver/backend/seed';
-import { expect, test } from './support/fixtures';
+import { STUDENT } from '../../devserver/backend/seed';
+import { smsCode } from '../support/control';
+import { expect, test } from '../support/fixtures';
 import {
   digest,
   loginThroughApi,
   signInAsStudent,
   storedSessionKey,
   storedSessionKeys,
-} from './support/session';
+} from '../support/session';
 
 /** The behaviour behind the backend stand-in's paths, and the e2e sign-in helper. */
 
@@ -205,18 +206,12 @@ test.describe('state behind the paths', () => {
       });
     expect((await register('123456')).status).not.toBe(0);
     await call(request, 'null', 'common/sendVerifyCode', { telephone: phone });
-    const code = (
-      (await (await request.get(`/control/backend/sms?phone=${phone}`)).json()) as { code: string }
-    ).code;
+    const code = await smsCode(request, phone);
     expect((await register(code)).status).toBe(0);
     expect((await register(code)).msg).toBe('该手机号码已注册');
 
     await call(request, 'null', 'common/sendVerifyCode', { telephone: STUDENT.telephone });
-    const reset = (
-      (await (await request.get(`/control/backend/sms?phone=${STUDENT.telephone}`)).json()) as {
-        code: string;
-      }
-    ).code;
+    const reset = await smsCode(request, STUDENT.telephone);
     const fields = { telephone: STUDENT.telephone, password: digest('changed1'), veryCode: reset };
     expect((await call(request, 'null', 'student/resetStudentPassword', fields)).status).toBe(0);
     expect((await call(request, 'null', 'student/resetStudentPassword', fields)).status).not.toBe(0);

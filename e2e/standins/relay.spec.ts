@@ -1,9 +1,10 @@
 import { APIRequestContext } from '@playwright/test';
 
-import { SEED_TEACHERS, STUDENT } from '../devserver/backend/seed';
-import { environment } from '../src/environments/environment.local';
-import { RelayPeer } from './relay-peer';
-import { expect, test } from './support/fixtures';
+import { SEED_TEACHERS, STUDENT } from '../../devserver/backend/seed';
+import { environment } from '../../src/environments/environment.local';
+import { RelayPeer } from '../support/relay-peer';
+import { control, teacherReceived, untilTeacherCall } from '../support/control';
+import { expect, test } from '../support/fixtures';
 
 // The relay's protocol over real sockets against the running stand-ins, with the simulated teacher.
 const WANG = SEED_TEACHERS[0]; // online: the simulation signs in as him
@@ -32,20 +33,6 @@ function callFrame(to: string, seq = 1) {
   };
 }
 
-async function control(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/control/${path}`, { data: body });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  return res.json();
-}
-
-async function teacherReceived(request: APIRequestContext) {
-  return (await (await request.get(`/control/teacher/received?account=${WANG.telephone}`)).json()) as {
-    calls: { from: string; pushConfig: unknown; lesson: unknown }[];
-    data: { from: string; data: string }[];
-    hangups: unknown[];
-  };
-}
-
 /** The student in an accepted call with 王老师, both data channels open. */
 async function lesson(baseURL: string, request: APIRequestContext) {
   await control(request, 'teacher/behaviour', { mode: 'accept', acceptDelayMs: 0 });
@@ -55,13 +42,7 @@ async function lesson(baseURL: string, request: APIRequestContext) {
   await student.next('callAccepted');
   student.send({ type: 'startSession', seq: 2, channelId });
   expect(await student.next('sessionResult')).toMatchObject({ ok: true });
-  await expect
-    .poll(async () => (await request.get('/control/teacher')).json())
-    .toMatchObject({
-      teachers: expect.arrayContaining([
-        expect.objectContaining({ call: expect.objectContaining({ sessionOpen: true }) }),
-      ]),
-    });
+  await untilTeacherCall(request, 'session');
   return { student, channelId: channelId as string };
 }
 
@@ -127,6 +108,7 @@ test.describe('messaging relay', () => {
     await control(request, 'teacher/behaviour', { mode: 'silent' });
     student.send(callFrame(WANG.telephone, 2));
     const silent = await student.next('callResult');
+    await untilTeacherCall(request, 'ringing');
     await control(request, 'teacher/accept');
     expect(await student.next('callAccepted')).toMatchObject({ channelId: silent['channelId'] });
     await control(request, 'teacher/hangup');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from './support/fixtures';
-import { signInAsStudent, storedSessionKey } from './support/session';
+import { exitCalls, expect, navigateInApp, pressHardwareBack, test, visiblePage } from '../support/fixtures';
+import { signInAsStudent, storedSessionKey } from '../support/session';
 
 /** The home pages ask the backend on entry, so they open inside a signed-in session. */
 async function open(page: Page, address: string): Promise<void> {

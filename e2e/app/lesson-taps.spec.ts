@@ -1,8 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, visiblePage } from './support/fixtures';
-import { callWang, control, receivedField } from './support/lesson';
-import { signInAsStudent } from './support/session';
+import { expect, test, visiblePage } from '../support/fixtures';
+import { callWang, control, receivedField } from '../support/lesson';
+import { signInAsStudent } from '../support/session';
 
 /** Two touch taps on the middle of the element, 120 ms apart (the pace is the input itself). */
 async function doubleTap(page: Page, selector: string) {
