@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { TEACHERS } from '../devserver/backend/seed';
-import { expect, navigateInApp, test, visiblePage } from './support/fixtures';
-import { callWang, control } from './support/lesson';
-import { signInAsStudent } from './support/session';
+import { TEACHERS } from '../../devserver/backend/seed';
+import { expect, navigateInApp, test, visiblePage } from '../support/fixtures';
+import { callWang, control } from '../support/lesson';
+import { signInAsStudent } from '../support/session';
 
 /**
  * An accessibility audit of every page and the overlays a student meets on them, in the state a
