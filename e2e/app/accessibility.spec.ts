@@ -220,36 +220,33 @@ test.describe('no critical or serious accessibility violation', () => {
 const opened = (name: string): Opener => AUDITED.find((a) => a.name === name)!.open;
 
 /**
- * The area that catches a tap on each element the locator finds: how far from the element's middle,
- * in quarter pixels, a tap still lands on the element, across and down. Lists the elements whose
- * area is smaller than 44 × 44 px (within half a pixel), with what they measure.
+ * The area that catches a tap on the control: how far from its middle, in quarter pixels, a tap
+ * still lands on it, across and down. Null when that is at least 44 × 44 px (within half a pixel),
+ * else what it measures.
  */
-function tooSmall(control: Locator): Promise<string[]> {
-  return control.evaluateAll((els) => {
+function tooSmall(control: Locator): Promise<string | null> {
+  return control.evaluate((el) => {
     const step = 0.25;
-    const lands = (el: Element, x: number, y: number) => {
+    const lands = (x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
       return !!hit && (hit === el || el.contains(hit));
     };
-    /** The last point, going from the middle by (dx, dy) steps, where a tap lands on the element. */
-    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    /** How far from the middle, going by (dx, dy) steps, a tap still lands on the control. */
+    const reach = (dx: number, dy: number) => {
       let n = 0;
-      while (n < 200 && lands(el, x + (n + 1) * dx * step, y + (n + 1) * dy * step)) n++;
+      while (n < 200 && lands(x + (n + 1) * dx * step, y + (n + 1) * dy * step)) n++;
       return n * step;
     };
-    return els.flatMap((el, i) => {
-      el.scrollIntoView({ block: 'center' });
-      const r = el.getBoundingClientRect();
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-      // A disabled control takes no tap yet; it will take it on the box it has now.
-      const disabled = (el as HTMLElement & { disabled?: boolean }).disabled === true;
-      const across = disabled ? r.width : reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + step;
-      const down = disabled ? r.height : reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + step;
-      // Half a pixel for the probes' quarter steps and the screen's last column.
-      if (across >= 43.5 && down >= 43.5) return [];
-      const what = el.textContent?.trim() || el.getAttribute('aria-label') || el.id || el.tagName;
-      return [`#${i} ${what}: ${across} × ${down} px (box ${r.width} × ${r.height})`];
-    });
+    // A disabled control takes no tap yet; it will take it on the box it has now.
+    const disabled = (el as HTMLElement & { disabled?: boolean }).disabled === true;
+    const across = disabled ? r.width : reach(-1, 0) + reach(1, 0) + step;
+    const down = disabled ? r.height : reach(0, -1) + reach(0, 1) + step;
+    // Half a pixel for the probes' quarter steps and the screen's last column.
+    if (across >= 43.5 && down >= 43.5) return null;
+    const what = el.textContent?.trim() || el.getAttribute('aria-label') || el.id || el.tagName;
+    return `${what}: ${across} × ${down} px (box ${r.width} × ${r.height})`;
   });
 }
 
@@ -315,8 +312,14 @@ test.describe('every control a student taps catches a tap within 44 × 44 px', (
       await opened(name)(page, request);
       await settled(page);
       for (const selector of controls) {
-        await expect(page.locator(selector).first(), selector).toBeVisible();
-        expect(await tooSmall(page.locator(selector)), selector).toEqual([]);
+        const found = page.locator(selector);
+        await expect(found.first(), selector).toBeVisible();
+        // One at a time, each scrolled into view and at rest.
+        for (const control of await found.all()) {
+          await control.scrollIntoViewIfNeeded();
+          await settled(page);
+          expect(await tooSmall(control), selector).toBeNull();
+        }
       }
     });
   }
