@@ -197,6 +197,13 @@ test.describe('no critical or serious accessibility violation', () => {
     test(name, async ({ page, request }) => {
       await open(page, request);
       await settled(page);
+      // Every back arrow, of this page and of those below it, says where it goes.
+      for (const back of await page.locator('ion-button:has(ion-icon[name="arrow-back"])').all()) {
+        // The framework hands the label on to the native button inside.
+        await expect(
+          back.getByRole('button', { name: '返回', exact: true, includeHidden: true }),
+        ).toHaveCount(1);
+      }
       const { violations } = await new AxeBuilder({ page })
         // An app's fixed viewport, as Ionic sets it.
         .disableRules(['meta-viewport'])
@@ -337,4 +344,12 @@ test('a tap at the edge of the agreement checkbox’s area ticks it; the text be
   await expect(agree).toHaveJSProperty('checked', true);
   await page.locator('app-register .agreement span').tap();
   await expect(agree).toHaveJSProperty('checked', true);
+});
+
+test('the palette’s swatches are named by their colours, in their order', async ({ page, request }) => {
+  await opened('lesson with the palette open')(page, request);
+  const names = await page
+    .locator('.palette .swatch')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  expect(names).toEqual(['红色', '橙色', '黄色', '绿色', '蓝色', '紫色', '黑色']);
 });
