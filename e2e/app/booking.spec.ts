@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { STUDENT, TEACHERS } from '../../devserver/backend/seed';
-import { received } from '../support/control';
+import { pageRequestsArrived, received } from '../support/control';
 import { expect, navigateInApp, nearBox, test } from '../support/fixtures';
 import { signInAsStudent, storedSessionKey } from '../support/session';
 
@@ -148,7 +148,7 @@ test('the lesson records, expanded, and reloaded when the course tab is entered 
   await expect.poll(classRecords).toBe(2);
   await expect(rows).toHaveCount(5);
   // Entered once, asked once.
-  await page.waitForTimeout(500);
+  await pageRequestsArrived(page, request);
   expect(await classRecords()).toBe(2);
 });
 

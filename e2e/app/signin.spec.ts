@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 
 import { STUDENT } from '../../devserver/backend/seed';
 import { SESSION_KEYS } from '../../src/app/shell/session-store';
-import { received, smsCode } from '../support/control';
+import { pageRequestsArrived, received, smsCode } from '../support/control';
 import { expect, navigateInApp, test } from '../support/fixtures';
 import { storedSessionKeys } from '../support/session';
 
@@ -73,7 +73,7 @@ test.describe('login page', () => {
     // Coming back to /login shows the login page built at start, without a second re-login.
     await navigateInApp(page, '/login');
     await expect(page.locator('app-login ion-button.login')).toBeVisible();
-    await page.waitForTimeout(500);
+    await pageRequestsArrived(page, request);
     await expect(page).toHaveURL(/\/login$/);
     expect(await requestCount(request, 'student/autoLogin')).toBe(1);
   });
@@ -115,7 +115,7 @@ test.describe('login page', () => {
     await expect(page.locator('app-login')).toHaveCount(1);
     // Opening /login again (as log-out does) finds that page: no second automatic re-login.
     await navigateInApp(page, '/login');
-    await page.waitForTimeout(500);
+    await pageRequestsArrived(page, request);
     await expect(page).toHaveURL(/\/login$/);
     expect(await requestCount(request, 'student/autoLogin')).toBe(0);
   });

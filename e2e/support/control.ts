@@ -1,4 +1,4 @@
-import { APIRequestContext } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { SEED_TEACHERS } from '../../devserver/backend/seed';
 import { expect } from './fixtures';
@@ -29,6 +29,17 @@ export async function received(request: APIRequestContext, path?: string): Promi
   const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
   const res = await request.get(`/control/backend/requests${query}`);
   return ((await res.json()) as { requests: ReceivedRequest[] }).requests;
+}
+
+/**
+ * Waits until the backend stand-in has received what the page sent before this call: a marker
+ * request that the page sends now has arrived. Shows that nothing more came, without a wait.
+ */
+export async function pageRequestsArrived(page: Page, request: APIRequestContext): Promise<void> {
+  const marker = 'common/getGradeList';
+  const before = (await received(request, marker)).length;
+  await page.evaluate((path) => void fetch(`/api/${path}`), marker);
+  await expect.poll(async () => (await received(request, marker)).length).toBeGreaterThan(before);
 }
 
 /** The last code the backend stand-in sent to the phone. */

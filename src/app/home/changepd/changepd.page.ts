@@ -72,7 +72,7 @@ export class ChangepdPage {
     return this.answers.goBackToLogin(res);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

@@ -100,7 +100,7 @@ export class GetCodePage {
     void this.router.navigate(['/home/setting']);
   }
 
-  presentToast(): void {
-    void this.answers.presentToast();
+  presentToast(): Promise<void> {
+    return this.answers.presentToast();
   }
 }

@@ -272,10 +272,11 @@ describe('PayForCoursePage', () => {
         '/home/coursesOf1Teacher;describe=%E5%88%9D%E4%B8%80%E6%95%B0%E5%AD%A6;subjectId=s1;teacherId=rec1',
       ],
       [
+        // Absent values stay out of the address rather than arrive as the text "null".
         'no parameters at all',
         {},
         '/home/coursesOf1Teacher/payForCourse',
-        '/home/coursesOf1Teacher;describe=null;subjectId=null;teacherId=null',
+        '/home/coursesOf1Teacher',
       ],
     ])('%s', (_, params, from, to) => {
       const { el } = enter(params, from);

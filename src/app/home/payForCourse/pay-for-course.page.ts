@@ -133,18 +133,18 @@ export class PayForCoursePage implements OnInit {
     if (sameCode(this.flag, 1)) {
       void this.router.navigate([
         '/home/repeatClass',
-        {
+        presentParams({
           teacherId: this.teacherId,
           courseId: this.courseId,
           courseName: this.describe,
           coursePrice: this.money,
-        },
+        }),
       ]);
       return;
     }
     void this.router.navigate([
       this.parentAddress(),
-      { describe: this.describe, subjectId: this.subjectId, teacherId: this.teacherId },
+      presentParams({ describe: this.describe, subjectId: this.subjectId, teacherId: this.teacherId }),
     ]);
   }
 
