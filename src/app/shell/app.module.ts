@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -17,7 +16,6 @@ import { AppComponent } from './app.component';
     provideZoneChangeDetection(),
     // The hardware back button reaches our rule in every build, so a desktop browser can test it.
     provideIonicAngular({ hardwareBackButton: true }),
-    provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -1,5 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -10,6 +9,13 @@ import { SessionStore } from './session-store';
 export function apiBase(origin = environment.backendOrigin): string {
   const base = origin || globalThis.location?.origin || '';
   return base.replace(/\/+$/, '') + '/api/';
+}
+
+/** Thrown into the failure handler when no answer came or its status is outside 200–299. */
+export class TransportError extends Error {
+  constructor(readonly status: number) {
+    super(status === 0 ? 'no answer' : `HTTP ${status}`);
+  }
 }
 
 /** Thrown into the failure handler when a 2xx answer's body is not a JSON object. */
@@ -25,7 +31,6 @@ export class BadAnswerError extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class InfoService {
-  private readonly http = inject(HttpClient);
   readonly url = apiBase();
 
   check<T = unknown>(path: string, params: Params): Observable<ApiResponse<T>> {
@@ -35,21 +40,47 @@ export class InfoService {
 
   private post<T>(path: string, params: Params): Observable<ApiResponse<T>> {
     // Headers go in this order; sign-in by password is the only call made without a session.
-    let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    const headers: [string, string][] = [['Content-Type', 'application/x-www-form-urlencoded']];
     if (path !== 'student/login') {
-      headers = headers.set('token', SessionStore.read('identityToken') ?? 'null').set('identity', 'student');
+      headers.push(['token', SessionStore.read('identityToken') ?? 'null'], ['identity', 'student']);
     }
-    return this.http
-      .post(this.url + path, formEncode(params), { headers, responseType: 'text' })
-      .pipe(map((body) => parseAnswer<T>(body)));
+    return send('POST', this.url + path, headers, formEncode(params)).pipe(
+      map((body) => parseAnswer<T>(body)),
+    );
   }
 
   getRequest<T = unknown>(path: string): Observable<ApiResponse<T>> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.http
-      .get(this.url + path, { headers, responseType: 'text' })
-      .pipe(map((body) => parseAnswer<T>(body)));
+    return send('GET', this.url + path, [['Content-Type', 'application/json']], null).pipe(
+      map((body) => parseAnswer<T>(body)),
+    );
   }
+}
+
+/**
+ * One request as text. XMLHttpRequest rather than the framework's HTTP client: the client's code
+ * would load with the first page, and the headers go out in the order they are set. Unsubscribing
+ * aborts a request still under way.
+ */
+function send(method: 'GET' | 'POST', url: string, headers: [string, string][], body: string | null) {
+  return new Observable<string>((subscriber) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    xhr.onload = () => {
+      if (xhr.status >= 200 && xhr.status < 300) {
+        subscriber.next(xhr.responseText);
+        subscriber.complete();
+      } else {
+        subscriber.error(new TransportError(xhr.status));
+      }
+    };
+    xhr.onerror = () => subscriber.error(new TransportError(0));
+    xhr.ontimeout = () => subscriber.error(new TransportError(0));
+    xhr.send(body);
+    return () => {
+      if (xhr.readyState !== XMLHttpRequest.DONE) xhr.abort();
+    };
+  });
 }
 
 function parseAnswer<T>(body: string): ApiResponse<T> {
@@ -65,5 +96,5 @@ function parseAnswer<T>(body: string): ApiResponse<T> {
 
 /** True when a failure came from the transport (no answer, non-2xx status or a body that is not JSON). */
 export function isTransportFailure(err: unknown): boolean {
-  return err instanceof HttpErrorResponse || err instanceof BadAnswerError;
+  return err instanceof TransportError || err instanceof BadAnswerError;
 }

@@ -1,6 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, defer, isObservable, of } from 'rxjs';
 
+import { TransportError } from '../shell/info.service';
 import { ApiResponse, Params } from '../shell/api';
 
 export interface SentRequest {
@@ -79,6 +79,6 @@ export class FakeInfo {
 
   /** Fails the oldest open request to the path in transport. */
   fail(path: string): void {
-    this.open(path).reply.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+    this.open(path).reply.error(new TransportError(0));
   }
 }
