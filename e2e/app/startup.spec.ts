@@ -40,3 +40,24 @@ test('registration waits for its code on the login page, never on an empty page'
   await expect(page).toHaveURL(/\/login\/register$/);
   await expect(page.locator('app-register ion-title')).toHaveText('注册账号');
 });
+
+test.describe('a page whose code cannot be fetched', () => {
+  test.use({ allowedFailures: [/\/chunk-[^/]+\.js$/] });
+
+  test('leaves the login page on screen and shows the network toast', async ({ page }) => {
+    // The script that holds the registration page does not come, as without a network; every
+    // other script does (the idle preload of that page fails as well, and says nothing).
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if (/[`'"]app-register[`'"]/.test(await response.text())) await route.abort('connectionrefused');
+      else await route.fulfill({ response });
+    });
+    await page.goto('/login');
+    await expect(page.locator('app-login ion-title')).toHaveText('登录账号');
+    await page.locator('app-login a.to-register').click();
+    await expect(page.locator('ion-toast')).toHaveText('请检查您的网络');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-title')).toBeVisible();
+    await expect(page.locator('app-register')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { onNavigationFailed } from './code-load-failure';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 
 export const APP_ROUTES: Routes = [
@@ -10,7 +11,14 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAfterFirstPage })],
+  imports: [
+    RouterModule.forRoot(APP_ROUTES, {
+      preloadingStrategy: PreloadAfterFirstPage,
+      errorHandler: onNavigationFailed,
+      // A failed navigation leaves the page shown; its handler above reports it.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

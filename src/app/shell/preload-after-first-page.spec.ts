@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, provideRouter, withPreloading } from '@angular/router';
+import { throwError } from 'rxjs';
 
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 
@@ -45,5 +46,23 @@ describe('PreloadAfterFirstPage', () => {
     await vi.advanceTimersByTimeAsync(2500);
     expect(loads).toEqual(['later']);
     expect(router.url).toBe('/first');
+  });
+
+  it('lets a preload that fails go: the page is fetched again when it is opened', async () => {
+    const router = TestBed.inject(Router);
+    const strategy = TestBed.inject(PreloadAfterFirstPage);
+    await router.navigateByUrl('/first');
+    const outcome = { values: 0, error: null as unknown, done: false };
+    strategy
+      .preload({ path: 'x' }, () =>
+        throwError(() => new TypeError('Failed to fetch dynamically imported module')),
+      )
+      .subscribe({
+        next: () => outcome.values++,
+        error: (e) => (outcome.error = e),
+        complete: () => (outcome.done = true),
+      });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(outcome).toEqual({ values: 0, error: null, done: true });
   });
 });

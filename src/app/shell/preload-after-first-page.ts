@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, of, switchMap, take, timer } from 'rxjs';
 
 /** Idle callback where the browser has one, a short timeout elsewhere. */
 function idle(): Observable<unknown> {
@@ -44,7 +44,9 @@ export class PreloadAfterFirstPage implements PreloadingStrategy {
         );
     return firstPageShown.pipe(
       switchMap(() => idle()),
-      switchMap(() => load()),
+      // A preload that fails (no network) is not an error of the page on screen: the code is
+      // fetched again when the student opens the page.
+      switchMap(() => load().pipe(catchError(() => EMPTY))),
     );
   }
 }
