@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { STUDENT } from '../../devserver/backend/seed';
-import { expect, test, visiblePage } from '../support/fixtures';
+import { expect, expectHittable, test, visiblePage } from '../support/fixtures';
 import { signInAsStudent, storedSessionKey } from '../support/session';
 
 /** The mine tab and the account pages behind it, against the backend stand-in. */
@@ -200,34 +200,20 @@ test("from the mine tab to the followed teachers, one teacher's courses, and bac
   await expect(shownMine(page).locator('ion-badge.unread')).toHaveText('2');
 });
 
-/** Every box the locator finds is at least 44 × 44 CSS px. */
-async function expectTappable(target: Locator) {
-  await expect(target.first()).toBeVisible();
-  for (const box of await target.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { what: e.textContent?.trim() || e.getAttribute('aria-label'), w: r.width, h: r.height };
-    }),
-  )) {
-    expect(box.w, `${box.what}`).toBeGreaterThanOrEqual(44);
-    expect(box.h, `${box.what}`).toBeGreaterThanOrEqual(44);
-  }
-}
-
 test('what the student taps is labelled and at least 44 px square', async ({ page }) => {
   await openMineTab(page);
-  await expectTappable(shownMine(page).locator('ion-item'));
+  await expectHittable(shownMine(page).locator('ion-item'));
 
   await openRow(page, '消息', 'app-messages');
   const messages = page.locator('app-messages');
-  await expectTappable(messages.getByRole('button', { name: '返回' }));
-  await expectTappable(messages.locator('button.ack'));
+  await expectHittable(messages.getByRole('button', { name: '返回' }));
+  await expectHittable(messages.locator('button.ack'));
   await messages.locator('ion-button.back').click();
   await expect.poll(() => visiblePage(page)).toBe('app-home > app-mine');
 
   await openRow(page, '个人信息', 'app-personal');
   const personal = page.locator('app-personal');
-  await expectTappable(personal.getByRole('button', { name: '返回' }));
+  await expectHittable(personal.getByRole('button', { name: '返回' }));
   for (const selector of [
     '.avatar-row ion-item',
     'button.sex',
@@ -235,6 +221,6 @@ test('what the student taps is labelled and at least 44 px square', async ({ pag
     'ion-select',
     'ion-button.save',
   ]) {
-    await expectTappable(personal.locator(selector));
+    await expectHittable(personal.locator(selector));
   }
 });

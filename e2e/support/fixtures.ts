@@ -77,9 +77,22 @@ export function nearBox<T extends Record<string, number | string>>(expected: T):
   ) as Record<keyof T, unknown>;
 }
 
-/** A control a finger can hit: at least 44×44 CSS px, within the same 0.05 px of layout rounding. */
-export async function expectHittable(control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  expect(box, 'the control is laid out').not.toBeNull();
-  expect(Math.min(box!.width, box!.height), 'the smaller side of the hit area').toBeGreaterThanOrEqual(43.95);
+/** Every control the locator finds can be hit by a finger: at least 44×44 CSS px, within 0.05 px of layout rounding. */
+export async function expectHittable(controls: Locator): Promise<void> {
+  await expect(controls.first()).toBeVisible();
+  const boxes = await controls.evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        what: e.textContent?.trim() || e.getAttribute('aria-label') || e.tagName,
+        w: r.width,
+        h: r.height,
+      };
+    }),
+  );
+  for (const box of boxes) {
+    expect(Math.min(box.w, box.h), `the smaller side of the hit area of ${box.what}`).toBeGreaterThanOrEqual(
+      43.95,
+    );
+  }
 }

@@ -49,3 +49,8 @@ export function textOrNull(value: unknown): string | null {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
+
+/** The same, for a field a view shows: none becomes empty text. */
+export function textOrEmpty(value: unknown): string {
+  return textOrNull(value) ?? '';
+}

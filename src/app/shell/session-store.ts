@@ -1,4 +1,4 @@
-import { textOrNull } from './api';
+import { textOrEmpty } from './api';
 
 /**
  * The six local-storage keys of a signed-in period, with the backend's spellings, in the order
@@ -18,7 +18,7 @@ const LEGACY_PHONE_KEY = 'phoneNumber';
  * empty text: never "undefined", "null" or "[object Object]".
  */
 function field(data: Record<string, unknown>, name: string): string {
-  return textOrNull(data[name]) ?? '';
+  return textOrEmpty(data[name]);
 }
 
 /** The keys a password sign-in or an automatic re-login writes, in this order. */

@@ -165,7 +165,7 @@ export interface LessonWorld {
   charges(): { path: string; params: Params }[];
 }
 
-/** Every request of the lesson is answered at once with this unless the spec says otherwise. */
+/** Every request of the lesson is answered at once with this unless the test says otherwise. */
 const LESSON_OK = { status: 0, msg: '', data: null };
 
 /** Configures the testing module around a lesson page with fakes for everything it talks to. */

@@ -1,4 +1,4 @@
-import { isRecord, textOrNull } from '../../shell/api';
+import { isRecord, textOrEmpty } from '../../shell/api';
 
 /** A grade or a textbook edition as its select shows it. */
 export interface CatalogueRecord {
@@ -17,20 +17,16 @@ export function recordsOf(data: unknown): Record<string, unknown>[] {
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
-function text(value: unknown): string {
-  return textOrNull(value) ?? '';
-}
-
 export function toCatalogueRecord(item: Record<string, unknown>): CatalogueRecord {
-  return { _id: text(item['_id']), name: text(item['name']) };
+  return { _id: textOrEmpty(item['_id']), name: textOrEmpty(item['name']) };
 }
 
 export function toSubjectRecord(item: Record<string, unknown>): SubjectRecord {
   return {
     ...toCatalogueRecord(item),
-    grade_id: text(item['grade_id']),
-    edition_id: text(item['edition_id']),
-    grade_name: text(item['grade_name']),
+    grade_id: textOrEmpty(item['grade_id']),
+    edition_id: textOrEmpty(item['edition_id']),
+    grade_name: textOrEmpty(item['grade_name']),
   };
 }
 

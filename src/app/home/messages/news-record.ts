@@ -1,4 +1,4 @@
-import { asInt, isRecord, textOrNull } from '../../shell/api';
+import { asInt, isRecord, textOrEmpty } from '../../shell/api';
 
 /** One notice of the service to the student, as its card shows it. */
 export interface NewsRecord {
@@ -10,18 +10,14 @@ export interface NewsRecord {
   is_read: number | null;
 }
 
-function text(value: unknown): string {
-  return textOrNull(value) ?? '';
-}
-
 /** The notices of an answer's `data` in the backend's order, or null when it holds no list. */
 export function newsListOf(data: unknown): NewsRecord[] | null {
   if (!Array.isArray(data)) return null;
   return data.filter(isRecord).map((item) => ({
-    _id: text(item['_id']),
-    created_at: text(item['created_at']),
-    title: text(item['title']),
-    content: text(item['content']),
+    _id: textOrEmpty(item['_id']),
+    created_at: textOrEmpty(item['created_at']),
+    title: textOrEmpty(item['title']),
+    content: textOrEmpty(item['content']),
     is_read: asInt(item['is_read']),
   }));
 }

@@ -1,4 +1,4 @@
-import { ApiResponse, isRecord, textOrNull } from '../../shell/api';
+import { ApiResponse, isRecord, textOrEmpty } from '../../shell/api';
 
 /** The sex boxes' ids, which are also the page's values. */
 export type Gender = 'male' | 'female' | 'secret';
@@ -28,18 +28,14 @@ export interface StudentInfo {
   city: string;
 }
 
-function text(value: unknown): string {
-  return textOrNull(value) ?? '';
-}
-
 /** The profile in an answer's `data`, or null when it holds none. */
 export function studentInfoOf(data: unknown): StudentInfo | null {
   if (!isRecord(data)) return null;
   return {
-    name: text(data['name']),
-    sex: text(data['sex']),
-    grade_id: text(data['grade_id']),
-    city: text(data['city']),
+    name: textOrEmpty(data['name']),
+    sex: textOrEmpty(data['sex']),
+    grade_id: textOrEmpty(data['grade_id']),
+    city: textOrEmpty(data['city']),
   };
 }
 
@@ -49,6 +45,6 @@ export function studentInfoOf(data: unknown): StudentInfo | null {
  */
 export function avatarAfterAnswer(stored: string | null, res: ApiResponse, shown: string): string {
   if (stored !== null) return stored;
-  const backend = text((res as Record<string, unknown>)['head_img']);
+  const backend = textOrEmpty((res as Record<string, unknown>)['head_img']);
   return backend !== '' ? backend : shown;
 }
